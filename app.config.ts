@@ -1,0 +1,49 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Service addresses and keys are fixed at build time from the environment.
+// Unset, the build talks to the local stand-in services in devservices/.
+const env = (name: string): string | undefined => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? undefined : value;
+};
+
+const config: ExpoConfig = {
+  name: 'velmora_intranet_app',
+  slug: 'velmora-intranet-app',
+  scheme: 'velmora',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#0B2A4A',
+  ios: { bundleIdentifier: 'org.velmora.intranet', supportsTablet: true },
+  android: { package: 'org.velmora.intranet' },
+  web: { bundler: 'metro', output: 'single', name: 'Velmora Members' },
+  plugins: [
+    'expo-secure-store',
+    'expo-video',
+    'expo-audio',
+    'expo-sharing',
+    'expo-image',
+    'expo-web-browser',
+    ['expo-splash-screen', { backgroundColor: '#0B2A4A' }],
+  ],
+  extra: {
+    homePage: env('VELMORA_HOME_PAGE'),
+    publicSite: env('VELMORA_PUBLIC_SITE'),
+    teamupApi: env('VELMORA_TEAMUP_API'),
+    soundcloudApi: env('VELMORA_SOUNDCLOUD_API'),
+    vimeoApi: env('VELMORA_VIMEO_API'),
+    vimeoSite: env('VELMORA_VIMEO_SITE'),
+    soundcloudSite: env('VELMORA_SOUNDCLOUD_SITE'),
+    teamupKey: env('VELMORA_TEAMUP_KEY'),
+    soundcloudClientId: env('VELMORA_SOUNDCLOUD_CLIENT_ID'),
+    vimeoClientId: env('VELMORA_VIMEO_CLIENT_ID'),
+    vimeoClientSecret: env('VELMORA_VIMEO_CLIENT_SECRET'),
+    vimeoToken: env('VELMORA_VIMEO_TOKEN'),
+    calendarKeys: env('VELMORA_CALENDAR_KEYS'),
+    directoryUser: env('VELMORA_DIRECTORY_USER'),
+    directoryPassword: env('VELMORA_DIRECTORY_PASSWORD'),
+  },
+};
+
+export default config;

@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../lib/context';
+import { registerAuthRoutes } from './auth';
+import * as calendar from './calendar';
+import * as contacts from './contacts';
+import * as groups from './groups';
+import * as libraries from './libraries';
+import * as media from './media';
+import * as notifications from './notifications';
+import * as sharingspace from './sharingspace';
+import * as uploads from './uploads';
+
+/** The members' site: WordPress with BuddyPress, the JWT plugin and the site's own routes. */
+export function registerMembersSite(app: FastifyInstance, ctx: ServiceContext): void {
+  registerAuthRoutes(app, ctx);
+  for (const part of [uploads, sharingspace, groups, notifications, libraries, media, calendar, contacts]) {
+    part.register(app, ctx);
+  }
+}

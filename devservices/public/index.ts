@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+
+import { loadSettings } from '../../src/services/config';
+import type { DemoMember, ServiceContext } from '../lib/context';
+import { registerTokenRoute, requireToken } from '../members/auth';
+import * as directory from './directory';
+
+/** The organisation's public site: its own token plugin in front of the member directory. */
+export function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { username, password } = loadSettings({}).directoryAccount;
+  const account: DemoMember = {
+    id: 1,
+    username,
+    password,
+    email: 'directory@public.velmora.test',
+    name: 'Directory service',
+    slug: 'directory-service',
+  };
+  registerTokenRoute(app, ctx, () => [account], ctx.urls.publicSite);
+  requireToken(app, ctx, () => [account]);
+  directory.register(app, ctx);
+}

@@ -1,0 +1,8 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import { AppRoot } from './src/core/AppRoot';
+
+// Expo's runtime looks for "main"; the native projects register the app's own name.
+registerRootComponent(AppRoot);
+AppRegistry.registerComponent('velmora_intranet_app', () => AppRoot);

@@ -1,0 +1,37 @@
+import { spawn } from 'redux-saga/effects';
+
+import { calendarSaga } from '@/features/calendar/sagas';
+import { directorySaga } from '@/features/directory/sagas';
+import { downloadSaga, watchDownloadJobs } from '@/features/downloads/sagas';
+import { groupsSaga } from '@/features/groups/sagas';
+import { newsletterSaga, policySaga, resourceSaga } from '@/features/libraries/sagas';
+import { mediaSaga } from '@/features/media/sagas';
+import { noticeSaga, notificationSaga } from '@/features/notifications/sagas';
+import { linkBarSaga, postingSaga, sharingSpaceSaga } from '@/features/sharingspace/sagas';
+import { modalSaga } from '@/features/viewers/sagas';
+import { signinSaga } from '@/signin/sagas';
+
+/** The root workflows, started in this order when the store is built. */
+export const ROOT_SAGAS = [
+  calendarSaga,
+  directorySaga,
+  downloadSaga,
+  groupsSaga,
+  linkBarSaga,
+  mediaSaga,
+  modalSaga,
+  newsletterSaga,
+  noticeSaga,
+  notificationSaga,
+  policySaga,
+  postingSaga,
+  resourceSaga,
+  sharingSpaceSaga,
+  signinSaga,
+  watchDownloadJobs,
+] as const;
+
+export function* rootSaga() {
+  // Spawned, not forked: one root workflow failing never stops the others.
+  for (const saga of ROOT_SAGAS) yield spawn(saga);
+}

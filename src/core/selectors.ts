@@ -1,0 +1,5 @@
+import type { RootState } from './slices';
+
+export const getToken = (state: RootState) => state.token;
+export const getDirectoryToken = (state: RootState) => state.directoryToken;
+export const getNetworkStatus = (state: RootState) => state.networkStatus;

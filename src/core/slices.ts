@@ -1,0 +1,147 @@
+import { calendarReducers as calendar } from '@/features/calendar/reducers';
+import { directoryReducers as directory } from '@/features/directory/reducers';
+import { downloadsReducers as downloads } from '@/features/downloads/reducers';
+import { groupsReducers as groups } from '@/features/groups/reducers';
+import { librariesReducers as libraries } from '@/features/libraries/reducers';
+import { mediaReducers as media } from '@/features/media/reducers';
+import { notificationsReducers as notifications } from '@/features/notifications/reducers';
+import { sharingSpaceReducers as sharing } from '@/features/sharingspace/reducers';
+import { viewersReducers as viewers } from '@/features/viewers/reducers';
+import { signinReducers as signin } from '@/signin/reducers';
+
+import type { AppAction, NetworkStatus } from './actions';
+import { focusReducer, searchTextReducer } from './families';
+import { nav } from './navigation/nav';
+
+function networkStatus(state: NetworkStatus = 'pending', action: AppAction): NetworkStatus {
+  return action.type === 'NETWORK_STATUS' ? action.status : state;
+}
+
+/** The root record's slices, in the order of the root record. */
+export const sliceReducers = {
+  username: signin.username,
+  password: signin.password,
+  token: signin.token,
+  directoryToken: signin.directoryToken,
+  signInFailType: signin.signInFailType,
+  signInProgress: signin.signInProgress,
+  myInfo: groups.myInfo,
+  notifications: notifications.notifications,
+  notificationTags: notifications.notificationTags,
+  notices: notifications.notices,
+  noticesInputFocus: focusReducer('NOTICES'),
+  noticesToSearch: searchTextReducer('NOTICES'),
+  contactInfo: directory.contactInfo,
+  directoriesInfo: directory.directoriesInfo,
+  directoriesToSearch: searchTextReducer('DIRECTORY'),
+  directoryInputFocus: focusReducer('DIRECTORY'),
+  directorylocationInputFocus: focusReducer('DIRECTORYLOCATION'),
+  directorieslocationToSearch: searchTextReducer('DIRECTORYLOCATION'),
+  loadDirectoryCouter: directory.loadDirectoryCouter,
+  searchedDirectories: directory.searchedDirectories,
+  groupDocuments: groups.groupDocuments,
+  groups: groups.groups,
+  groupsInfo: groups.groupsInfo,
+  groupsInputFocus: focusReducer('GROUPS'),
+  groupsToSearch: searchTextReducer('GROUPS'),
+  calendar: calendar.calendar,
+  calendarExtraInfo: calendar.calendarExtraInfo,
+  calendarFetchingStatus: calendar.calendarFetchingStatus,
+  currentCalendar: calendar.currentCalendar,
+  subcalendars: calendar.subcalendars,
+  audios: media.audios,
+  currentAudioToLoad: media.currentAudioToLoad,
+  currentMediaTab: media.currentMediaTab,
+  galleries: media.galleries,
+  mediaInputFocus: focusReducer('MEDIA'),
+  mediaToSearch: searchTextReducer('MEDIA'),
+  searchedMedia: media.searchedMedia,
+  videos: media.videos,
+  videoListMeta: media.videoListMeta,
+  currentNewsletterCategory: libraries.currentNewsletterCategory,
+  newsletters: libraries.newsletters,
+  newslettersInfo: libraries.newslettersInfo,
+  newslettersInputFocus: focusReducer('NEWSLETTERS'),
+  newslettersToSearch: searchTextReducer('NEWSLETTERS'),
+  currentPolicyCategory: libraries.currentPolicyCategory,
+  policies: libraries.policies,
+  policiesInfo: libraries.policiesInfo,
+  policiesInputFocus: focusReducer('POLICIES'),
+  policiesToSearch: searchTextReducer('POLICIES'),
+  preamble: libraries.preamble,
+  currentResourceCategory: libraries.currentResourceCategory,
+  resources: libraries.resources,
+  resourcesInfo: libraries.resourcesInfo,
+  resourcesInputFocus: focusReducer('RESOURCES'),
+  resourcesToSearch: searchTextReducer('RESOURCES'),
+  commentFromSharingSpace: sharing.commentFromSharingSpace,
+  commentInputFocus: focusReducer('COMMENT'),
+  commentStatus: sharing.commentStatus,
+  documentInputFocus: focusReducer('DOCUMENT'),
+  postFromSharingSpace: sharing.postFromSharingSpace,
+  postingStatus: sharing.postingStatus,
+  postToGroup: sharing.postToGroup,
+  sharingSpaceFetchStatus: sharing.sharingSpaceFetchStatus,
+  sharingSpacePosts: sharing.sharingSpacePosts,
+  showLinkBar: sharing.showLinkBar,
+  currentDownloadProgress: downloads.currentDownloadProgress,
+  downloadRecords: downloads.downloadRecords,
+  modal: viewers.modal,
+  nav,
+  networkStatus,
+  queuedJobs: downloads.queuedJobs,
+};
+
+export type SliceName = keyof typeof sliceReducers;
+
+export type RootState = { [K in SliceName]: ReturnType<(typeof sliceReducers)[K]> };
+
+/** Saved in the platform's credential storage, never in the plain record. */
+export const SECRET_SLICES = ['password', 'token', 'directoryToken'] as const satisfies readonly SliceName[];
+
+/** Saved in the key-value store under the record "root". */
+export const PLAIN_SAVED_SLICES = [
+  'calendar',
+  'calendarExtraInfo',
+  'subcalendars',
+  'username',
+  'searchedDirectories',
+  'directoriesInfo',
+  'groups',
+  'groupDocuments',
+  'newsletters',
+  'newslettersInfo',
+  'downloadRecords',
+  'galleries',
+  'videos',
+  'audios',
+  'myInfo',
+  'notifications',
+  'sharingSpacePosts',
+  'groupsInfo',
+  'notices',
+  'resourcesInfo',
+  'resources',
+  'contactInfo',
+  'notificationTags',
+] as const satisfies readonly SliceName[];
+
+export type SecretSlice = (typeof SECRET_SLICES)[number];
+export type PlainSavedSlice = (typeof PLAIN_SAVED_SLICES)[number];
+export type SavedSlice = SecretSlice | PlainSavedSlice;
+
+const sliceNames = Object.keys(sliceReducers) as SliceName[];
+
+/** The root reducer: same root object back when no slice changed. */
+export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
+  let changed = state === undefined;
+  const next = {} as Record<SliceName, unknown>;
+  for (const name of sliceNames) {
+    const previous = state?.[name];
+    const reducer = sliceReducers[name] as (s: unknown, a: AppAction) => unknown;
+    const value = reducer(previous, action);
+    next[name] = value;
+    if (value !== previous) changed = true;
+  }
+  return changed ? (next as RootState) : (state as RootState);
+}

@@ -1,0 +1,2 @@
+// Actions of this feature; filled in as its workflows land.
+export type DirectoryAction = never;

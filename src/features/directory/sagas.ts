@@ -1,0 +1,2 @@
+// Root workflows of this feature; their watchers land with the feature.
+export function* directorySaga(): Generator {}

@@ -1,0 +1,4 @@
+export type LibrariesAction =
+  | { type: 'PREPARE_RESOURCES_INFO' }
+  | { type: 'PREPARE_NEWSLETTERS_INFO' }
+  | { type: 'PREPARE_POLICIES_INFO' };

@@ -1,0 +1,1 @@
+export type NotificationsAction = { type: 'FETCH_NOTIFICATIONS' };

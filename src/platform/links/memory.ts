@@ -1,0 +1,16 @@
+import type { LinkOpener } from './types';
+
+export interface MemoryLinkOpener extends LinkOpener {
+  readonly opened: string[];
+}
+
+export function createMemoryLinkOpener(canOpen: (url: string) => boolean = () => true): MemoryLinkOpener {
+  const opened: string[] = [];
+  return {
+    opened,
+    canOpenURL: async (url) => canOpen(url),
+    openURL: async (url) => {
+      opened.push(url);
+    },
+  };
+}

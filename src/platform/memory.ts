@@ -1,0 +1,42 @@
+import { createMemoryConnectivity, type MemoryConnectivity } from './connectivity/memory';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './kvstore/memory';
+import { createMemoryLinkOpener, type MemoryLinkOpener } from './links/memory';
+import { createRecordingPushClient, type RecordingPushClient } from './push/recording';
+import { createMemorySecureStore, type MemorySecureStore } from './securestore/memory';
+import type { Platform } from './types';
+import { fileStorage } from './files';
+import { uploadReader } from './picker';
+
+export interface MemoryPlatform extends Platform {
+  kv: MemoryKeyValueStore;
+  secure: MemorySecureStore;
+  connectivity: MemoryConnectivity;
+  push: RecordingPushClient;
+  links: MemoryLinkOpener;
+  keyboard: { dismiss(): void; readonly dismissals: number };
+}
+
+/** A platform held in memory, for tests and benchmarks. */
+export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
+  let dismissals = 0;
+  const links = createMemoryLinkOpener();
+  return {
+    kv: createMemoryKeyValueStore(),
+    secure: createMemorySecureStore(),
+    connectivity: createMemoryConnectivity(),
+    push: createRecordingPushClient(),
+    links,
+    keyboard: {
+      dismiss: () => {
+        dismissals += 1;
+      },
+      get dismissals() {
+        return dismissals;
+      },
+    },
+    files: fileStorage,
+    uploads: uploadReader,
+    viewer: { open: (uri) => links.openURL(uri) },
+    ...overrides,
+  } as MemoryPlatform;
+}

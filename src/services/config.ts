@@ -1,0 +1,106 @@
+// Settings without the Expo runtime, so devservices and benchmarks can read them too.
+export interface AppKeys {
+  teamup: string;
+  soundcloud: { clientId: string };
+  vimeo: { clientId: string; clientSecret: string; token: string };
+}
+
+export interface Settings {
+  /** The members' site: scheme and host, no trailing slash. */
+  homePage: string;
+  publicSite: string;
+  teamupApi: string;
+  soundcloudApi: string;
+  vimeoApi: string;
+  vimeoSite: string;
+  soundcloudSite: string;
+  appKeys: AppKeys;
+  /** Calendar name to Teamup calendar key, in the order the app lists them. */
+  calendarKeys: ReadonlyArray<readonly [string, string]>;
+  directoryAccount: { username: string; password: string };
+}
+
+export const CALENDAR_NAMES = [
+  'Corvane Calendar',
+  'PNG calendar',
+  'NSW Holiday Houses',
+  'WA Holiday Houses',
+  'SA Holiday Houses',
+  'VIC Holiday Houses',
+  'QLD Holiday Houses',
+] as const;
+
+/** Ports of the local stand-in services (devservices/), the default of every build. */
+export const LOCAL_PORTS = {
+  members: 8410,
+  publicSite: 8411,
+  teamup: 8412,
+  soundcloud: 8413,
+  vimeo: 8414,
+} as const;
+
+const local = (port: number) => `http://127.0.0.1:${port}`;
+
+// Keys of the local stand-in only; a real build sets its own through the environment.
+const LOCAL_CALENDAR_KEYS: Record<string, string> = {
+  'Corvane Calendar': 'ks1corvanecal0001',
+  'PNG calendar': 'ks2pngcalendar002',
+  'NSW Holiday Houses': 'ks3nswholiday0003',
+  'WA Holiday Houses': 'ks4waholiday00004',
+  'SA Holiday Houses': 'ks5saholiday00005',
+  'VIC Holiday Houses': 'ks6vicholiday0006',
+  'QLD Holiday Houses': 'ks7qldholiday0007',
+};
+
+type Extra = Record<string, unknown>;
+
+const text = (extra: Extra, name: string, fallback: string): string => {
+  const value = extra[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+};
+
+const trimSlash = (address: string) => address.replace(/\/+$/, '');
+
+function calendarKeysFrom(raw: unknown): Array<readonly [string, string]> {
+  let given: Record<string, string> = {};
+  if (typeof raw === 'string' && raw !== '') {
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      if (parsed && typeof parsed === 'object') given = parsed as Record<string, string>;
+    } catch {
+      given = {};
+    }
+  }
+  return CALENDAR_NAMES.map((name) => {
+    const key = given[name];
+    return [name, typeof key === 'string' && key !== '' ? key : LOCAL_CALENDAR_KEYS[name]] as const;
+  });
+}
+
+/** Builds the settings from the build's configuration (app.config.ts `extra`). */
+export function loadSettings(extra: Extra): Settings {
+  return {
+    homePage: trimSlash(text(extra, 'homePage', local(LOCAL_PORTS.members))),
+    publicSite: trimSlash(text(extra, 'publicSite', local(LOCAL_PORTS.publicSite))),
+    teamupApi: trimSlash(text(extra, 'teamupApi', local(LOCAL_PORTS.teamup))),
+    soundcloudApi: trimSlash(text(extra, 'soundcloudApi', local(LOCAL_PORTS.soundcloud))),
+    vimeoApi: trimSlash(text(extra, 'vimeoApi', local(LOCAL_PORTS.vimeo))),
+    vimeoSite: trimSlash(text(extra, 'vimeoSite', 'https://vimeo.com')),
+    soundcloudSite: trimSlash(text(extra, 'soundcloudSite', 'https://soundcloud.com')),
+    appKeys: {
+      teamup: text(extra, 'teamupKey', '0'.repeat(48) + 'de5e7c1ce5000001'),
+      soundcloud: { clientId: text(extra, 'soundcloudClientId', 'LocalStandInSoundCloudClient0001') },
+      vimeo: {
+        clientId: text(extra, 'vimeoClientId', '0'.repeat(36) + '0001'),
+        clientSecret: text(extra, 'vimeoClientSecret', 'local/stand+in'.padEnd(128, '0')),
+        token: text(extra, 'vimeoToken', '0'.repeat(28) + 'de01'),
+      },
+    },
+    calendarKeys: calendarKeysFrom(extra.calendarKeys),
+    directoryAccount: {
+      username: text(extra, 'directoryUser', 'directory-service'),
+      password: text(extra, 'directoryPassword', 'local-directory-pass'),
+    },
+  };
+}
+

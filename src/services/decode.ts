@@ -1,0 +1,65 @@
+// Small decoders for the services' JSON: the edge checks shapes so inner code can trust them.
+
+export class DecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+}
+
+export type JsonRecord = Record<string, unknown>;
+
+export const isRecord = (value: unknown): value is JsonRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function record(value: unknown, what = 'value'): JsonRecord {
+  if (!isRecord(value)) throw new DecodeError(`${what} is not an object`);
+  return value;
+}
+
+export function list(value: unknown, what = 'value'): unknown[] {
+  if (!Array.isArray(value)) throw new DecodeError(`${what} is not a list`);
+  return value;
+}
+
+/** Decodes every entry of a list with `item`. */
+export function listOf<T>(value: unknown, item: (entry: unknown, index: number) => T, what = 'list'): T[] {
+  return list(value, what).map(item);
+}
+
+export function text(value: unknown, what = 'value'): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new DecodeError(`${what} is not a text`);
+}
+
+/** A text, a number as text, or the fallback when missing or of another kind. */
+export function optText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+export function num(value: unknown, what = 'value'): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isFinite(n)) throw new DecodeError(`${what} is not a number`);
+  return n;
+}
+
+export function optNum(value: unknown, fallback = 0): number {
+  try {
+    return num(value);
+  } catch {
+    return fallback;
+  }
+}
+
+/** true, "1", 1 and "true" are yes; anything else is no. */
+export function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** The field `name` of a record, decoded as a record when present. */
+export function optRecord(value: unknown): JsonRecord | undefined {
+  return isRecord(value) ? value : undefined;
+}

@@ -1,0 +1,19 @@
+export type SigninAction =
+  | { type: 'SIGN_IN_GET_USERNAME'; value: string }
+  | { type: 'SIGN_IN_RESET_USERNAME' }
+  | { type: 'SIGN_IN_GET_PASSWORD'; value: string }
+  | { type: 'SIGN_IN_RESET_PASSWORD' }
+  | { type: 'SIGN_IN_SAVE_TOKEN'; token: string }
+  | { type: 'SIGN_IN_RESET_TOKEN' }
+  | { type: 'DIRECTORY_SAVE_TOKEN'; token: string }
+  | { type: 'DIRECTORY_RESET_TOKEN' }
+  | { type: 'SIGN_IN_MISSING_USERNAME' }
+  | { type: 'SIGN_IN_MISSING_PASSWORD' }
+  | { type: 'SIGN_IN_MISSING_BOTH' }
+  | { type: 'SIGN_IN_INVALID_INFO' }
+  | { type: 'SIGN_IN_NETWORK_FAULT' }
+  | { type: 'SIGN_IN_RESET_FAILTYPE' }
+  | { type: 'SIGN_IN_PENDING' }
+  | { type: 'SIGN_IN_SUCCESS' }
+  | { type: 'SIGN_IN_FAIL' }
+  | { type: 'RENEW_TOKEN' };
