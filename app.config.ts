@@ -2,10 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 
 // Service addresses and keys are fixed at build time from the environment.
 // Unset, the build talks to the local stand-in services in devservices/.
-const env = (name: string): string | undefined => {
-  const value = process.env[name];
-  return value === undefined || value === '' ? undefined : value;
-};
+const env = (value: string | undefined): string | undefined =>
+  value === undefined || value === '' ? undefined : value;
 
 const config: ExpoConfig = {
   name: 'velmora_intranet_app',
@@ -28,21 +26,21 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { backgroundColor: '#0B2A4A' }],
   ],
   extra: {
-    homePage: env('VELMORA_HOME_PAGE'),
-    publicSite: env('VELMORA_PUBLIC_SITE'),
-    teamupApi: env('VELMORA_TEAMUP_API'),
-    soundcloudApi: env('VELMORA_SOUNDCLOUD_API'),
-    vimeoApi: env('VELMORA_VIMEO_API'),
-    vimeoSite: env('VELMORA_VIMEO_SITE'),
-    soundcloudSite: env('VELMORA_SOUNDCLOUD_SITE'),
-    teamupKey: env('VELMORA_TEAMUP_KEY'),
-    soundcloudClientId: env('VELMORA_SOUNDCLOUD_CLIENT_ID'),
-    vimeoClientId: env('VELMORA_VIMEO_CLIENT_ID'),
-    vimeoClientSecret: env('VELMORA_VIMEO_CLIENT_SECRET'),
-    vimeoToken: env('VELMORA_VIMEO_TOKEN'),
-    calendarKeys: env('VELMORA_CALENDAR_KEYS'),
-    directoryUser: env('VELMORA_DIRECTORY_USER'),
-    directoryPassword: env('VELMORA_DIRECTORY_PASSWORD'),
+    homePage: env(process.env.VELMORA_HOME_PAGE),
+    publicSite: env(process.env.VELMORA_PUBLIC_SITE),
+    teamupApi: env(process.env.VELMORA_TEAMUP_API),
+    soundcloudApi: env(process.env.VELMORA_SOUNDCLOUD_API),
+    vimeoApi: env(process.env.VELMORA_VIMEO_API),
+    vimeoSite: env(process.env.VELMORA_VIMEO_SITE),
+    soundcloudSite: env(process.env.VELMORA_SOUNDCLOUD_SITE),
+    teamupKey: env(process.env.VELMORA_TEAMUP_KEY),
+    soundcloudClientId: env(process.env.VELMORA_SOUNDCLOUD_CLIENT_ID),
+    vimeoClientId: env(process.env.VELMORA_VIMEO_CLIENT_ID),
+    vimeoClientSecret: env(process.env.VELMORA_VIMEO_CLIENT_SECRET),
+    vimeoToken: env(process.env.VELMORA_VIMEO_TOKEN),
+    calendarKeys: env(process.env.VELMORA_CALENDAR_KEYS),
+    directoryUser: env(process.env.VELMORA_DIRECTORY_USER),
+    directoryPassword: env(process.env.VELMORA_DIRECTORY_PASSWORD),
   },
 };
 

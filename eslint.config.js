@@ -9,9 +9,19 @@ module.exports = defineConfig([
       // One typed entry point for the store: src/core/hooks.ts.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-redux', message: 'Use useAppSelector/useAppDispatch from src/core/hooks.' }] },
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              message: 'Use useAppSelector/useAppDispatch from src/core/hooks.',
+            },
+          ],
+        },
       ],
     },
   },
-  { files: ['src/core/hooks.ts', 'src/core/AppRoot.tsx'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['src/core/hooks.ts', 'src/core/AppRoot.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 ]);

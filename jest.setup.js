@@ -1,4 +1,3 @@
-/* eslint-env jest */
 for (const [name, value] of Object.entries(globalThis.__node ?? {})) {
   if (value !== undefined) {
     Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });

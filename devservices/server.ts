@@ -87,7 +87,13 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
   const ports =
     options.ports === 'ephemeral' || options.ports === undefined
       ? options.ports === undefined
-        ? { members: LOCAL_PORTS.members, publicSite: LOCAL_PORTS.publicSite, teamup: LOCAL_PORTS.teamup, soundcloud: LOCAL_PORTS.soundcloud, vimeo: LOCAL_PORTS.vimeo }
+        ? {
+            members: LOCAL_PORTS.members,
+            publicSite: LOCAL_PORTS.publicSite,
+            teamup: LOCAL_PORTS.teamup,
+            soundcloud: LOCAL_PORTS.soundcloud,
+            vimeo: LOCAL_PORTS.vimeo,
+          }
         : { members: 0, publicSite: 0, teamup: 0, soundcloud: 0, vimeo: 0 }
       : options.ports;
   const seed = options.seed ?? 20261223;
@@ -98,7 +104,8 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
   const ctx: ServiceContext = {
     urls: { members: '', publicSite: '', teamup: '', soundcloud: '', vimeo: '' },
     members: seedMembers(seed),
-    random: (stream) => createRandom(seed ^ [...stream].reduce((h, c) => (h * 31 + c.charCodeAt(0)) | 0, 7)),
+    random: (stream) =>
+      createRandom(seed ^ [...stream].reduce((h, c) => (h * 31 + c.charCodeAt(0)) | 0, 7)),
     secret: process.env[SECRET_ENV] ?? createRandom(seed).hex(64),
     dataDir,
     log,
@@ -115,7 +122,9 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
   const names = Object.keys(registrations) as ServiceName[];
   const servers = names.map(() => createServer());
   const closeAll = () =>
-    Promise.all(servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))));
+    Promise.all(
+      servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))),
+    );
   try {
     // Bound first, so that every route module knows every service's address.
     for (const [i, name] of names.entries()) {

@@ -20,7 +20,10 @@ export function signToken(claims: TokenClaims, secret: string): string {
 
 export type VerifyResult =
   | { ok: true; claims: TokenClaims }
-  | { ok: false; message: 'Wrong number of segments' | 'Signature verification failed' | 'Expired token' };
+  | {
+      ok: false;
+      message: 'Wrong number of segments' | 'Signature verification failed' | 'Expired token';
+    };
 
 export function verifyToken(token: string, secret: string, nowSeconds: number): VerifyResult {
   const parts = token.split('.');
@@ -37,6 +40,7 @@ export function verifyToken(token: string, secret: string, nowSeconds: number): 
   } catch {
     return { ok: false, message: 'Signature verification failed' };
   }
-  if (typeof claims.exp !== 'number' || claims.exp <= nowSeconds) return { ok: false, message: 'Expired token' };
+  if (typeof claims.exp !== 'number' || claims.exp <= nowSeconds)
+    return { ok: false, message: 'Expired token' };
   return { ok: true, claims };
 }

@@ -13,7 +13,9 @@ export const gravatar = (email: string) =>
 export function avatarUrls(member: DemoMember): Record<string, string> {
   if (member.avatar) return { '24': member.avatar, '48': member.avatar, '96': member.avatar };
   const base = gravatar(member.email);
-  return Object.fromEntries(['24', '48', '96'].map((size) => [size, base.replace('s=150', `s=${size}`)]));
+  return Object.fromEntries(
+    ['24', '48', '96'].map((size) => [size, base.replace('s=150', `s=${size}`)]),
+  );
 }
 
 declare module 'fastify' {
@@ -40,10 +42,20 @@ export function registerTokenRoute(
     const username = typeof body.username === 'string' ? body.username : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (username === '') {
-      return wpError(reply, 403, '[jwt_auth] empty_username', '<strong>Error</strong>: The username field is empty.');
+      return wpError(
+        reply,
+        403,
+        '[jwt_auth] empty_username',
+        '<strong>Error</strong>: The username field is empty.',
+      );
     }
     if (password === '') {
-      return wpError(reply, 403, '[jwt_auth] empty_password', '<strong>Error</strong>: The password field is empty.');
+      return wpError(
+        reply,
+        403,
+        '[jwt_auth] empty_password',
+        '<strong>Error</strong>: The password field is empty.',
+      );
     }
     const member = accounts().find((m) => m.username === username || m.email === username);
     if (!member) {
@@ -63,13 +75,25 @@ export function registerTokenRoute(
       );
     }
     const iat = Math.floor(ctx.now() / 1000);
-    const token = signToken({ iss: issuer, iat, nbf: iat, exp: iat + WEEK, data: { user: { id: member.id } } }, ctx.secret);
-    return { token, user_email: member.email, user_nicename: member.slug, user_display_name: member.name };
+    const token = signToken(
+      { iss: issuer, iat, nbf: iat, exp: iat + WEEK, data: { user: { id: member.id } } },
+      ctx.secret,
+    );
+    return {
+      token,
+      user_email: member.email,
+      user_nicename: member.slug,
+      user_display_name: member.name,
+    };
   });
 }
 
 /** Every /wp-json route but the token route needs a valid token. */
-export function requireToken(app: FastifyInstance, ctx: ServiceContext, accounts: () => readonly DemoMember[]) {
+export function requireToken(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  accounts: () => readonly DemoMember[],
+) {
   app.addHook('onRequest', async (request: FastifyRequest, reply) => {
     if (request.method === 'OPTIONS') return;
     const path = request.url.split('?')[0];
@@ -81,7 +105,8 @@ export function requireToken(app: FastifyInstance, ctx: ServiceContext, accounts
     const checked = verifyToken(header.slice(7), ctx.secret, Math.floor(ctx.now() / 1000));
     if (!checked.ok) return wpError(reply, 403, 'jwt_auth_invalid_token', checked.message);
     const member = accounts().find((m) => m.id === checked.claims.data.user.id);
-    if (!member) return wpError(reply, 403, 'jwt_auth_invalid_token', 'Signature verification failed');
+    if (!member)
+      return wpError(reply, 403, 'jwt_auth_invalid_token', 'Signature verification failed');
     request.member = member;
   });
 }

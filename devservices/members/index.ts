@@ -14,7 +14,16 @@ import * as uploads from './uploads';
 /** The members' site: WordPress with BuddyPress, the JWT plugin and the site's own routes. */
 export function registerMembersSite(app: FastifyInstance, ctx: ServiceContext): void {
   registerAuthRoutes(app, ctx);
-  for (const part of [uploads, sharingspace, groups, notifications, libraries, media, calendar, contacts]) {
+  for (const part of [
+    uploads,
+    sharingspace,
+    groups,
+    notifications,
+    libraries,
+    media,
+    calendar,
+    contacts,
+  ]) {
     part.register(app, ctx);
   }
 }

@@ -4,8 +4,30 @@ import { createRandom } from '../lib/random';
 /** The member the README gives; the others are authors of the seeded content. */
 export const DEMO_MEMBER = { username: 'demo', password: 'velmora-demo' } as const;
 
-const FIRST = ['Mary', 'Anne', 'Teresa', 'Clare', 'Bernadette', 'Josephine', 'Monica', 'Helen', 'Agnes', 'Lucy'];
-const LAST = ['Walsh', 'Nguyen', 'Okafor', 'Kelly', 'Tran', 'Murphy', 'Rossi', 'Singh', 'Brennan', 'Lee'];
+const FIRST = [
+  'Mary',
+  'Anne',
+  'Teresa',
+  'Clare',
+  'Bernadette',
+  'Josephine',
+  'Monica',
+  'Helen',
+  'Agnes',
+  'Lucy',
+];
+const LAST = [
+  'Walsh',
+  'Nguyen',
+  'Okafor',
+  'Kelly',
+  'Tran',
+  'Murphy',
+  'Rossi',
+  'Singh',
+  'Brennan',
+  'Lee',
+];
 
 export function seedMembers(seed: number): DemoMember[] {
   const random = createRandom(seed);

@@ -36,7 +36,10 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
     const info = await stat(path).catch(() => undefined);
     if (!info?.isFile()) return reply.code(404).send('Not found');
     return reply
-      .header('Content-Type', CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream')
+      .header(
+        'Content-Type',
+        CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+      )
       .header('Content-Length', String(info.size))
       .send(createReadStream(path));
   });

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Platform as RNPlatform, StatusBar, Text, TextInput, View } from 'react-native';
+import { useEffect } from 'react';
+import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -9,8 +9,9 @@ import { getSettings } from '@/services/settings';
 
 import { listenToConnectivityChange, stopConnectivityChangeListen } from './connectivity';
 import { AppContainer } from './AppContainer';
-import type { Persistor } from './persist';
+import { PersistGate } from './PersistGate';
 import { getStore } from './store';
+import { disableTextScaling } from './textScaling';
 
 // Runs when the root component is loaded, before it is created.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -18,22 +19,7 @@ StatusBar.setBarStyle('light-content');
 configureConnectivity(getSettings().homePage);
 const { store, persistor, platform } = getStore(defaultPlatform);
 
-// Labels and messages keep the sizes the screens give, whatever the system setting.
-type ScalableText = { defaultProps?: { allowFontScaling?: boolean } };
-(Text as unknown as ScalableText).defaultProps = {
-  ...(Text as unknown as ScalableText).defaultProps,
-  allowFontScaling: false,
-};
-void TextInput;
-
-export function PersistGate({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
-  const [restored, setRestored] = useState(persistor.isRestored());
-  useEffect(() => {
-    if (persistor.isRestored()) setRestored(true);
-    return persistor.onRestored(() => setRestored(true));
-  }, [persistor]);
-  return restored ? <>{children}</> : <View style={{ flex: 1 }} />;
-}
+disableTextScaling();
 
 export function AppRoot() {
   useEffect(() => {
@@ -53,5 +39,3 @@ export function AppRoot() {
     </Provider>
   );
 }
-
-void RNPlatform;

@@ -14,7 +14,8 @@ import type { NavAction } from './navigation/actions';
 
 export type NetworkStatus = 'pending' | 'online' | 'offline';
 
-export type CoreAction = { type: 'NETWORK_STATUS'; status: 'online' | 'offline' } | NavAction | FamilyAction;
+export type CoreAction =
+  { type: 'NETWORK_STATUS'; status: 'online' | 'offline' } | NavAction | FamilyAction;
 
 /** Every action the app dispatches; a switch on `type` narrows the payload. */
 export type AppAction =

@@ -29,9 +29,13 @@ export interface RestoreAction {
 }
 
 /** The root reducer with restoration: a restored value replaces its slice as a whole. */
-export function persistedRootReducer(state: RootState | undefined, action: AppAction | RestoreAction): RootState {
+export function persistedRootReducer(
+  state: RootState | undefined,
+  action: AppAction | RestoreAction,
+): RootState {
   if (action.type === RESTORE) {
-    const base = state ?? rootReducer(undefined, { type: '@@persist/INIT' } as unknown as AppAction);
+    const base =
+      state ?? rootReducer(undefined, { type: '@@persist/INIT' } as unknown as AppAction);
     return { ...base, ...(action as RestoreAction).slices };
   }
   return rootReducer(state, action as AppAction);
@@ -131,7 +135,10 @@ export function createPersistor(target: PersistTarget, options: PersistOptions):
     return { kind: 'absent' };
   }
 
-  async function readWithRetries(slice: SavedSlice, delays: readonly number[]): Promise<ReadOutcome> {
+  async function readWithRetries(
+    slice: SavedSlice,
+    delays: readonly number[],
+  ): Promise<ReadOutcome> {
     let outcome = await readOnce(slice);
     for (const delay of delays) {
       if (outcome.kind !== 'failed' || stopped) break;
@@ -158,7 +165,9 @@ export function createPersistor(target: PersistTarget, options: PersistOptions):
 
   async function restore(): Promise<void> {
     const defaults = target.getState();
-    const outcomes = await Promise.all(SAVED.map((slice) => readWithRetries(slice, readRetryDelays)));
+    const outcomes = await Promise.all(
+      SAVED.map((slice) => readWithRetries(slice, readRetryDelays)),
+    );
     const slices: Partial<Record<SavedSlice, unknown>> = {};
     SAVED.forEach((slice, i) => {
       const outcome = outcomes[i];
@@ -208,7 +217,11 @@ export function createPersistor(target: PersistTarget, options: PersistOptions):
     const batch = [...dirty].filter((slice) => !unreadable.has(slice));
     batch.forEach((slice) => dirty.delete(slice));
     const results = await Promise.all(
-      batch.map(async (slice) => ({ slice, value: state[slice], ok: await writeSlice(slice, state[slice]) })),
+      batch.map(async (slice) => ({
+        slice,
+        value: state[slice],
+        ok: await writeSlice(slice, state[slice]),
+      })),
     );
     for (const { slice, value, ok } of results) {
       if (ok) lastSaved.set(slice, value);

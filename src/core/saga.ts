@@ -1,5 +1,13 @@
-
-import { call, delay, fork, getContext, select, take, cancel, type SagaReturnType } from 'redux-saga/effects';
+import {
+  call,
+  delay,
+  fork,
+  getContext,
+  select,
+  take,
+  cancel,
+  type SagaReturnType,
+} from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 
 import { requestJson, type Decoder, type Reply, type RequestOptions } from '@/services/http';
@@ -92,10 +100,15 @@ export function* apiCall<T>(
 ): Generator<unknown, Reply<T>, any> {
   const token: string = yield select(getToken);
   const directoryToken: string = yield select(getDirectoryToken);
-  const reply: SagaReturnType<typeof requestJson<T>> = yield call(requestJson<T>, endpoint, decode, {
-    ...options,
-    token,
-    directoryToken,
-  });
+  const reply: SagaReturnType<typeof requestJson<T>> = yield call(
+    requestJson<T>,
+    endpoint,
+    decode,
+    {
+      ...options,
+      token,
+      directoryToken,
+    },
+  );
   return reply;
 }

@@ -97,7 +97,11 @@ export type SliceName = keyof typeof sliceReducers;
 export type RootState = { [K in SliceName]: ReturnType<(typeof sliceReducers)[K]> };
 
 /** Saved in the platform's credential storage, never in the plain record. */
-export const SECRET_SLICES = ['password', 'token', 'directoryToken'] as const satisfies readonly SliceName[];
+export const SECRET_SLICES = [
+  'password',
+  'token',
+  'directoryToken',
+] as const satisfies readonly SliceName[];
 
 /** Saved in the key-value store under the record "root". */
 export const PLAIN_SAVED_SLICES = [

@@ -1,10 +1,21 @@
-import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
+import {
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Middleware,
+  type Store,
+} from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
 import type { Platform } from '@/platform/types';
 
 import type { AppAction } from './actions';
-import { createPersistor, persistedRootReducer, type PersistOptions, type Persistor, type RestoreAction } from './persist';
+import {
+  createPersistor,
+  persistedRootReducer,
+  type PersistOptions,
+  type Persistor,
+  type RestoreAction,
+} from './persist';
 import { rootSaga } from './rootSaga';
 import type { RootState } from './slices';
 
@@ -34,8 +45,15 @@ export function getStore(platform: Platform, options: StoreOptions = {}): BuiltS
     options.monitor?.(action as AppAction);
     return next(action);
   };
-  const store: AppStore = createStore(persistedRootReducer, applyMiddleware(monitor, sagaMiddleware));
-  const persistor = createPersistor(store, { ...options.persist, kv: platform.kv, secure: platform.secure });
+  const store: AppStore = createStore(
+    persistedRootReducer,
+    applyMiddleware(monitor, sagaMiddleware),
+  );
+  const persistor = createPersistor(store, {
+    ...options.persist,
+    kv: platform.kv,
+    secure: platform.secure,
+  });
   sagaMiddleware.run(rootSaga);
   current = { store, persistor, platform };
   return current;

@@ -16,7 +16,7 @@ export interface Settings {
   soundcloudSite: string;
   appKeys: AppKeys;
   /** Calendar name to Teamup calendar key, in the order the app lists them. */
-  calendarKeys: ReadonlyArray<readonly [string, string]>;
+  calendarKeys: readonly (readonly [string, string])[];
   directoryAccount: { username: string; password: string };
 }
 
@@ -61,7 +61,7 @@ const text = (extra: Extra, name: string, fallback: string): string => {
 
 const trimSlash = (address: string) => address.replace(/\/+$/, '');
 
-function calendarKeysFrom(raw: unknown): Array<readonly [string, string]> {
+function calendarKeysFrom(raw: unknown): (readonly [string, string])[] {
   let given: Record<string, string> = {};
   if (typeof raw === 'string' && raw !== '') {
     try {
@@ -89,7 +89,9 @@ export function loadSettings(extra: Extra): Settings {
     soundcloudSite: trimSlash(text(extra, 'soundcloudSite', 'https://soundcloud.com')),
     appKeys: {
       teamup: text(extra, 'teamupKey', '0'.repeat(48) + 'de5e7c1ce5000001'),
-      soundcloud: { clientId: text(extra, 'soundcloudClientId', 'LocalStandInSoundCloudClient0001') },
+      soundcloud: {
+        clientId: text(extra, 'soundcloudClientId', 'LocalStandInSoundCloudClient0001'),
+      },
       vimeo: {
         clientId: text(extra, 'vimeoClientId', '0'.repeat(36) + '0001'),
         clientSecret: text(extra, 'vimeoClientSecret', 'local/stand+in'.padEnd(128, '0')),
@@ -103,4 +105,3 @@ export function loadSettings(extra: Extra): Settings {
     },
   };
 }
-

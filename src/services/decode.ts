@@ -23,7 +23,11 @@ export function list(value: unknown, what = 'value'): unknown[] {
 }
 
 /** Decodes every entry of a list with `item`. */
-export function listOf<T>(value: unknown, item: (entry: unknown, index: number) => T, what = 'list'): T[] {
+export function listOf<T>(
+  value: unknown,
+  item: (entry: unknown, index: number) => T,
+  what = 'list',
+): T[] {
   return list(value, what).map(item);
 }
 
@@ -42,7 +46,8 @@ export function optText(value: unknown, fallback = ''): string {
 
 export function num(value: unknown, what = 'value'): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n)) throw new DecodeError(`${what} is not a number`);
+  if (typeof n !== 'number' || !Number.isFinite(n))
+    throw new DecodeError(`${what} is not a number`);
   return n;
 }
 

@@ -45,7 +45,13 @@ const base = (service: Service): string => {
 
 const site =
   (service: Service, method: Endpoint['method'], auth: Auth) =>
-  (key: string, path: string): Endpoint => ({ key, method, service, auth, url: base(service) + path });
+  (key: string, path: string): Endpoint => ({
+    key,
+    method,
+    service,
+    auth,
+    url: base(service) + path,
+  });
 
 const memberGet = site('members', 'GET', MEMBER);
 const memberPost = site('members', 'POST', MEMBER);
@@ -84,7 +90,10 @@ export const endpoints = {
     memberPost('postActivityRaw', `/wp-json/share/raw-text?aid=${e(postId)}&content=${e(content)}`),
   getGroups: () => memberGet('getGroups', '/wp-json/buddypress/v1/groups?per_page=50'),
   getGroupsByUserId: (userId: string | number) =>
-    memberGet('getGroupsByUserId', `/wp-json/buddypress/v1/groups?user_id=${e(userId)}&per_page=50`),
+    memberGet(
+      'getGroupsByUserId',
+      `/wp-json/buddypress/v1/groups?user_id=${e(userId)}&per_page=50`,
+    ),
   getMyGroupIds: () => memberGet('getMyGroupIds', '/wp-json/migrated/groups/me'),
   getGroupDocuments: (groupId: string | number) =>
     memberGet('getGroupDocuments', `/wp-json/migrated/group/${e(groupId)}/document`),
@@ -94,7 +103,8 @@ export const endpoints = {
     memberGet('leaveGroup', `/wp-json/migrated/group/${e(groupId)}/leave`),
   getInsiteNotifications: () =>
     memberGet('getInsiteNotifications', '/wp-json/buddypress/v1/notifications?per_page=50'),
-  getPushedNotifications: () => memberGet('getPushedNotifications', '/wp-json/migrated/notifications'),
+  getPushedNotifications: () =>
+    memberGet('getPushedNotifications', '/wp-json/migrated/notifications'),
   getNotices: (search: string) =>
     memberGet('getNotices', `/wp-json/wp/v2/notice?per_page=50&search=${e(search)}`),
   getContactInfo: () => memberGet('getContactInfo', '/wp-json/contacts/office'),
@@ -177,12 +187,20 @@ export const endpoints = {
     site('teamup', 'GET', { kind: 'teamup' })('getSubCalendars', `/${e(calendarKey)}/subcalendars`),
 
   getResolvedTrack: (pageAddress: string) =>
-    site('soundcloud', 'GET', NONE)(
+    site(
+      'soundcloud',
+      'GET',
+      NONE,
+    )(
       'getResolvedTrack',
       `/resolve?url=${e(pageAddress)}&client_id=${e(getSettings().appKeys.soundcloud.clientId)}`,
     ),
   getAudioStreamURL: (trackId: string | number) =>
-    site('soundcloud', 'GET', NONE)(
+    site(
+      'soundcloud',
+      'GET',
+      NONE,
+    )(
       'getAudioStreamURL',
       `/tracks/${e(trackId)}/streams?client_id=${e(getSettings().appKeys.soundcloud.clientId)}`,
     ),

@@ -24,8 +24,7 @@ export interface NativeFilePart {
 export type FormPartValue = string | Blob | NativeFilePart;
 
 export type RequestBody =
-  | { form: Record<string, string> }
-  | { multipart: ReadonlyArray<readonly [string, FormPartValue]> };
+  { form: Record<string, string> } | { multipart: readonly (readonly [string, FormPartValue])[] };
 
 export interface Credentials {
   token?: string;
@@ -60,7 +59,8 @@ export interface RawReply {
   body: unknown;
 }
 
-export type Reply<T> = { status: 200; data: T } | { status: number; data: undefined; body: unknown };
+export type Reply<T> =
+  { status: 200; data: T } | { status: number; data: undefined; body: unknown };
 
 /** Turns an unknown JSON value into our own type, or throws. */
 export type Decoder<T> = (value: unknown) => T;
@@ -146,7 +146,10 @@ const parseJson = (text: string): unknown => {
 };
 
 /** Sends one request with a time limit; aborted when the awaiting task is cancelled. */
-export function send(endpoint: Endpoint, options: RequestOptions = {}): CancellablePromise<RawReply> {
+export function send(
+  endpoint: Endpoint,
+  options: RequestOptions = {},
+): CancellablePromise<RawReply> {
   const controller = new AbortController();
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   let timedOut = false;
@@ -172,8 +175,10 @@ export function send(endpoint: Endpoint, options: RequestOptions = {}): Cancella
       const text = await response.text();
       return { status: response.status, body: parseJson(text) };
     } catch (error) {
-      if (timedOut) throw new CallFailure('timeout', `${endpoint.key} took longer than ${timeoutMs} ms`);
-      if (controller.signal.aborted) throw new CallFailure('aborted', `${endpoint.key} was cancelled`);
+      if (timedOut)
+        throw new CallFailure('timeout', `${endpoint.key} took longer than ${timeoutMs} ms`);
+      if (controller.signal.aborted)
+        throw new CallFailure('aborted', `${endpoint.key} was cancelled`);
       throw new CallFailure('network', `${endpoint.key} could not be sent: ${String(error)}`);
     } finally {
       clearTimeout(timer);

@@ -1,6 +1,7 @@
 import type { AppAction } from '@/core/actions';
 
-export type SignInFailType = '' | 'usernameEmpty' | 'passwordEmpty' | 'bothEmpty' | 'invalidInfo' | 'offline';
+export type SignInFailType =
+  '' | 'usernameEmpty' | 'passwordEmpty' | 'bothEmpty' | 'invalidInfo' | 'offline';
 export type SignInProgress = 'logout' | 'pending' | 'success' | 'fail';
 
 function username(state = '', action: AppAction): string {

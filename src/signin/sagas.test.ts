@@ -109,7 +109,11 @@ describe('renewing the token', () => {
 
   it.each([
     ['the password is refused', () => undefined, 'wrong'],
-    ['there is no network', () => overrideSettings({ homePage: 'http://127.0.0.1:9' }), DEMO_MEMBER.password],
+    [
+      'there is no network',
+      () => overrideSettings({ homePage: 'http://127.0.0.1:9' }),
+      DEMO_MEMBER.password,
+    ],
   ])('keeps the old token silently when %s', async (_case, arrange, password) => {
     const t = buildTestStore();
     t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: 'kept' });

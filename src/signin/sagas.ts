@@ -17,7 +17,9 @@ export function decodeMemberRecord(value: unknown): MemberRecord {
     name: optText(r.name),
     slug: optText(r.slug),
     avatar_urls: Object.fromEntries(
-      Object.entries(avatars).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+      Object.entries(avatars).filter(
+        (entry): entry is [string, string] => typeof entry[1] === 'string',
+      ),
     ),
   };
 }
@@ -40,7 +42,11 @@ export function* handleSignIn() {
   }
 
   try {
-    const signin = yield* apiCall(endpoints.signin(), decodeToken, credentialsForm(username, password));
+    const signin = yield* apiCall(
+      endpoints.signin(),
+      decodeToken,
+      credentialsForm(username, password),
+    );
     if (signin.status !== 200 || signin.data === undefined) {
       yield put({ type: 'SIGN_IN_FAIL' });
       yield put({ type: 'SIGN_IN_INVALID_INFO' });
@@ -77,7 +83,11 @@ export function* handleRenewToken() {
   const username: string = yield* selectState((s) => s.username);
   const password: string = yield* selectState((s) => s.password);
   try {
-    const reply = yield* apiCall(endpoints.signin(), decodeToken, credentialsForm(username, password));
+    const reply = yield* apiCall(
+      endpoints.signin(),
+      decodeToken,
+      credentialsForm(username, password),
+    );
     if (reply.status === 200 && reply.data !== undefined) {
       yield put({ type: 'SIGN_IN_SAVE_TOKEN', token: reply.data });
     }

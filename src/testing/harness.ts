@@ -7,7 +7,11 @@ import { getStore, type StoreOptions } from '@/core/store';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { overrideSettings } from '@/services/settings';
 
-import { startDevServices, type DevServices, type DevServicesOptions } from '../../devservices/server';
+import {
+  startDevServices,
+  type DevServices,
+  type DevServicesOptions,
+} from '../../devservices/server';
 
 export async function startTestServices(options: DevServicesOptions = {}): Promise<DevServices> {
   const services = await startDevServices({ ports: 'ephemeral', ...options });
@@ -74,7 +78,11 @@ export function buildTestStore(
     state: () => store.getState(),
     dispatch: (action) => void store.dispatch(action),
     waitFor: (predicate, timeoutMs = 5000) =>
-      waitUntil(() => (predicate(store.getState()) ? store.getState() : undefined), timeoutMs, 'the state'),
+      waitUntil(
+        () => (predicate(store.getState()) ? store.getState() : undefined),
+        timeoutMs,
+        'the state',
+      ),
     waitForAction: (type, timeoutMs = 5000) =>
       waitUntil(() => actions.find((a) => a.type === type), timeoutMs, type),
   };

@@ -8,7 +8,7 @@ export type NavAction =
   | {
       type: 'Navigation/RESET';
       index: number;
-      routes: ReadonlyArray<{ routeName: string; params?: RouteParams }>;
+      routes: readonly { routeName: string; params?: RouteParams }[];
     };
 
 export const navigate = (routeName: RouteName, params?: RouteParams): NavAction => ({

@@ -23,8 +23,14 @@ describe('nav router', () => {
   it.each([
     ['an unknown route', { type: 'Navigation/NAVIGATE', routeName: 'Nowhere' }],
     ['back at the bottom', { type: 'Navigation/BACK' }],
-    ['a reset naming an unknown route', { type: 'Navigation/RESET', index: 0, routes: [{ routeName: 'Nowhere' }] }],
-    ['a reset with an index outside the stack', { type: 'Navigation/RESET', index: 2, routes: [{ routeName: 'Home' }] }],
+    [
+      'a reset naming an unknown route',
+      { type: 'Navigation/RESET', index: 0, routes: [{ routeName: 'Nowhere' }] },
+    ],
+    [
+      'a reset with an index outside the stack',
+      { type: 'Navigation/RESET', index: 2, routes: [{ routeName: 'Home' }] },
+    ],
     ['another action', { type: 'FETCH_NOTIFICATIONS' }],
   ])('leaves the stack as it was for %s', (_name, action) => {
     const before = initialNav();

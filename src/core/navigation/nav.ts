@@ -17,16 +17,24 @@ let keyCounter = 0;
 const makeKey = (routeName: string) => `${routeName}-${++keyCounter}`;
 
 const entry = (routeName: RouteName, params?: RouteParams): RouteEntry =>
-  params === undefined ? { key: makeKey(routeName), routeName } : { key: makeKey(routeName), routeName, params };
+  params === undefined
+    ? { key: makeKey(routeName), routeName }
+    : { key: makeKey(routeName), routeName, params };
 
-export const initialNav = (): NavState => ({ index: 0, routes: [{ key: 'PreLogin-0', routeName: 'PreLogin' }] });
+export const initialNav = (): NavState => ({
+  index: 0,
+  routes: [{ key: 'PreLogin-0', routeName: 'PreLogin' }],
+});
 
 /** The router: the next stack, or undefined when the action is not one it can apply. */
 export function route(state: NavState, action: AppAction): NavState | undefined {
   switch (action.type) {
     case 'Navigation/NAVIGATE': {
       if (!isRouteName(action.routeName)) return undefined;
-      const routes = [...state.routes.slice(0, state.index + 1), entry(action.routeName, action.params)];
+      const routes = [
+        ...state.routes.slice(0, state.index + 1),
+        entry(action.routeName, action.params),
+      ];
       return { index: routes.length - 1, routes };
     }
     case 'Navigation/BACK':

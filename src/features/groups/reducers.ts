@@ -1,6 +1,15 @@
 import type { AppAction } from '@/core/actions';
 import { cleanAvatarURL } from '@/services/endpoints';
 
+import type {
+  GroupDocument,
+  GroupRecord,
+  GroupSection,
+  MemberGroup,
+  ServiceDocument,
+  ServiceGroup,
+} from './types';
+
 export interface MyInfo {
   id?: number;
   name?: string;
@@ -21,17 +30,72 @@ function myInfo(state: MyInfo = {}, action: AppAction): MyInfo {
         slug: action.myInfo.slug,
         avatar: cleanAvatarURL(action.myInfo.avatar_urls['96'] ?? ''),
       };
+    case 'JOIN_GROUP':
+    case 'LEAVE_GROUP':
+      return state.groupInfoLoading === true ? state : { ...state, groupInfoLoading: true };
+    case 'SET_MY_GROUPIDS':
+      return {
+        ...state,
+        groupIds: [...action.myGroupIds],
+        groupTags: [...action.myGroupTags],
+        groupInfoLoading: false,
+      };
     default:
       return state;
   }
 }
 
-// The group list, the member's groups and group documents land with the groups feature.
-export const groupsReducers = {
-  myInfo,
-  groupDocuments: (state: Record<string, unknown> = {}, _action: AppAction): Record<string, unknown> =>
-    state,
-  groups: (state: unknown[] = [], _action: AppAction): unknown[] => state,
-  groupsInfo: (state: Record<string, unknown> = {}, _action: AppAction): Record<string, unknown> =>
-    state,
-};
+export const toGroupRecord = (group: ServiceGroup): GroupRecord => ({
+  key: group.id,
+  name: group.name,
+  nickName: group.slug,
+  avatar: group.avatar_urls.full,
+  description: group.decription,
+});
+
+/** The first character (a whole code point) of the name, in upper case. */
+const letterOf = (name: string): string => (Array.from(name)[0] ?? '').toUpperCase();
+
+/** One section per first letter, in plain character order; groups keep the answer's order. */
+export function buildLetterSections(list: readonly ServiceGroup[]): GroupSection[] {
+  const sections = new Map<string, GroupRecord[]>();
+  for (const group of list) {
+    const letter = letterOf(group.name);
+    const section = sections.get(letter);
+    if (section) section.push(toGroupRecord(group));
+    else sections.set(letter, [toGroupRecord(group)]);
+  }
+  return [...sections.keys()]
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .map((title) => ({ title, data: sections.get(title)! }));
+}
+
+function groups(state: GroupSection[] = [], action: AppAction): GroupSection[] {
+  return action.type === 'SET_ALL_GROUPS' ? buildLetterSections(action.groups) : state;
+}
+
+export type GroupsInfo = Record<string, MemberGroup>;
+
+function groupsInfo(state: GroupsInfo = {}, action: AppAction): GroupsInfo {
+  if (action.type !== 'SET_GROUPS_INFO') return state;
+  // fromEntries defines own properties, so no group name can reach the prototype.
+  return Object.fromEntries(
+    action.groups.map((g) => [g.name, { id: g.id, link: g.link, name: g.name, slug: g.slug }]),
+  );
+}
+
+export const toGroupDocument = (document: ServiceDocument): GroupDocument => ({
+  key: document.id,
+  title: document.title,
+  link: document.url,
+  canDownload: true,
+});
+
+export type GroupDocuments = Record<string, GroupDocument[]>;
+
+function groupDocuments(state: GroupDocuments = {}, action: AppAction): GroupDocuments {
+  if (action.type !== 'SET_GROUP_DOCUMENTS') return state;
+  return { ...state, [String(action.groupId)]: action.documents.map(toGroupDocument) };
+}
+
+export const groupsReducers = { myInfo, groupDocuments, groups, groupsInfo };

@@ -8,5 +8,8 @@ export const mediaReducers = {
   galleries: (state: unknown[] = [], _action: AppAction): unknown[] => state,
   searchedMedia: (state: unknown[] = [], _action: AppAction): unknown[] => state,
   videos: (state: unknown[] = [], _action: AppAction): unknown[] => state,
-  videoListMeta: (state: { page: number; hasMore: boolean } = { page: 1, hasMore: true }, _action: AppAction): { page: number; hasMore: boolean } => state,
+  videoListMeta: (
+    state: { page: number; hasMore: boolean } = { page: 1, hasMore: true },
+    _action: AppAction,
+  ): { page: number; hasMore: boolean } => state,
 };

@@ -4,7 +4,9 @@ export interface MemoryLinkOpener extends LinkOpener {
   readonly opened: string[];
 }
 
-export function createMemoryLinkOpener(canOpen: (url: string) => boolean = () => true): MemoryLinkOpener {
+export function createMemoryLinkOpener(
+  canOpen: (url: string) => boolean = () => true,
+): MemoryLinkOpener {
   const opened: string[] = [];
   return {
     opened,

@@ -62,7 +62,8 @@ interface Sealed {
 
 export const secureStore = {
   async getItem(key) {
-    const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as Sealed | undefined;
+    const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as
+      Sealed | undefined;
     if (sealed === undefined) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource },

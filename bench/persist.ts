@@ -1,0 +1,140 @@
+import { performance } from 'node:perf_hooks';
+
+import { createPersistor, persistedRootReducer } from '../src/core/persist';
+import { PLAIN_SAVED_SLICES, type RootState } from '../src/core/slices';
+import type { AppAction } from '../src/core/actions';
+import { createMemoryKeyValueStore } from '../src/platform/kvstore/memory';
+import { createMemorySecureStore } from '../src/platform/securestore/memory';
+
+type Figures = Record<string, string | number>;
+
+/** A store double: the persistor only needs getState, dispatch and subscribe. */
+function target(initial: RootState) {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => state,
+    dispatch: (action: AppAction | { type: string; slices?: Partial<RootState> }) => {
+      state = persistedRootReducer(state, action as AppAction);
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+function largeState(base: RootState): RootState {
+  const posts: Record<string, unknown> = {};
+  for (let i = 0; i < 1000; i += 1) {
+    posts[String(i)] = {
+      id: i,
+      author: `Member ${i % 40}`,
+      text: `<p>Post ${i} with some text about the week's gathering and a link https://example.org/${i}</p>`.repeat(
+        3,
+      ),
+      comments: Array.from({ length: 3 }, (_, c) => ({ id: i * 10 + c, text: `Comment ${c}` })),
+      likes: i % 17,
+    };
+  }
+  const records: Record<string, unknown> = {};
+  for (let i = 0; i < 2000; i += 1) {
+    records[`https://members.test/wp-content/uploads/doc-${i}.pdf`] = {
+      title: `Document ${i}`,
+      path: `file:///documents/resources/doc-${i}.pdf`,
+      category: 'resources',
+    };
+  }
+  return { ...base, sharingSpacePosts: posts, downloadRecords: records } as RootState;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function measureSave(initial: RootState, rounds: number) {
+  const kv = createMemoryKeyValueStore();
+  const t = target(initial);
+  const persistor = createPersistor(t, { kv, secure: createMemorySecureStore(), writeDelayMs: 0 });
+  await persistor.restored;
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    t.dispatch({ type: 'SIGN_IN_GET_USERNAME', value: `member-${i}` });
+    const start = performance.now();
+    await persistor.flush();
+    times.push(performance.now() - start);
+  }
+  persistor.stop();
+  return { median: median(times), kv };
+}
+
+function measureWholeRecord(state: RootState, rounds: number) {
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    const start = performance.now();
+    const record: Record<string, unknown> = {};
+    for (const slice of PLAIN_SAVED_SLICES) record[slice] = state[slice];
+    JSON.stringify(record);
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+async function measureRestore(kvEntries: Map<string, string>, base: RootState, rounds: number) {
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    const kv = createMemoryKeyValueStore(Object.fromEntries(kvEntries));
+    const t = target(base);
+    const start = performance.now();
+    const persistor = createPersistor(t, { kv, secure: createMemorySecureStore() });
+    await persistor.restored;
+    times.push(performance.now() - start);
+    persistor.stop();
+  }
+  return median(times);
+}
+
+export async function run(): Promise<Figures> {
+  const base = persistedRootReducer(undefined, { type: '@@INIT' } as unknown as AppAction);
+  const large = largeState(base);
+  const small = await measureSave(base, 200);
+  const big = await measureSave(large, 200);
+  // Fill the store with the large state once, to time restoring it.
+  const filled = await (async () => {
+    const kv = createMemoryKeyValueStore();
+    const t = target(large);
+    const persistor = createPersistor(t, {
+      kv,
+      secure: createMemorySecureStore(),
+      writeDelayMs: 0,
+    });
+    await persistor.restored;
+    t.dispatch({ type: 'SIGN_IN_GET_USERNAME', value: 'x' });
+    // Mark the large slices as changed so they are written too.
+    t.dispatch({
+      type: '@@persist/RESTORE',
+      slices: {
+        sharingSpacePosts: { ...large.sharingSpacePosts },
+        downloadRecords: { ...large.downloadRecords },
+      },
+    });
+    await persistor.flush();
+    persistor.stop();
+    return kv.entries;
+  })();
+  const bytes = [...filled.values()].reduce((sum, value) => sum + value.length, 0);
+  return {
+    'save after a one-slice change, small state (ms, median)': small.median.toFixed(3),
+    'save after a one-slice change, 1,000 posts + 2,000 records (ms, median)':
+      big.median.toFixed(3),
+    'rewriting the whole record, small state (ms, median)': measureWholeRecord(base, 200).toFixed(
+      3,
+    ),
+    'rewriting the whole record, 1,000 posts + 2,000 records (ms, median)': measureWholeRecord(
+      large,
+      50,
+    ).toFixed(3),
+    'saved entries of the large state (KiB)': (bytes / 1024).toFixed(0),
+    'restore of the large state (ms, median)': (await measureRestore(filled, base, 20)).toFixed(2),
+  };
+}

@@ -1,0 +1,22 @@
+// npm run bench: runs every benchmark module and prints its figures. No assertions.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+type Bench = { run(): Promise<Record<string, string | number>> };
+
+const MODULES = ['persist', 'feed', 'notifications', 'download', 'calendar', 'web'];
+
+jest.setTimeout(30 * 60 * 1000);
+
+test('benchmarks', async () => {
+  const lines: string[] = [];
+  for (const name of MODULES) {
+    if (!existsSync(join(__dirname, `${name}.ts`))) continue;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- modules are listed by name
+    const bench = require(`./${name}`) as Bench;
+    const figures = await bench.run();
+    lines.push(`\n${name}`);
+    for (const [label, value] of Object.entries(figures)) lines.push(`  ${label}: ${value}`);
+  }
+  process.stdout.write(lines.join('\n') + '\n');
+});

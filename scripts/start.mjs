@@ -1,0 +1,196 @@
+// npm start: the stand-in services, the web build of the app pointed at them, and a
+// static server for that build. One command, no prompts, no network beyond loopback.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const WEB_DIR = join(ROOT, 'dist', 'web');
+export const WEB_HOST = '127.0.0.1';
+export const WEB_PORT = 8080;
+
+// Keeps Expo's command line from asking questions or reaching out to the network.
+const QUIET_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOCTOR: '1' };
+
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package.json',
+  'package-lock.json',
+];
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const name of readdirSync(path)) {
+    if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestChange(join(path, name)));
+  }
+  return newest;
+}
+
+/** True when the web build is missing or older than any of its inputs. */
+export function webBuildIsStale(outDir = WEB_DIR) {
+  const index = join(outDir, 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return BUILD_INPUTS.some((input) => newestChange(join(ROOT, input)) > built);
+}
+
+export function run(command, args, options = {}) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, {
+      cwd: options.cwd ?? ROOT,
+      stdio: options.stdio ?? 'inherit',
+      env: { ...process.env, ...QUIET_ENV, ...options.env },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolvePromise()
+        : reject(new Error(`${command} ${args.join(' ')} ended with ${code}`)),
+    );
+  });
+}
+
+/** Exports the web build; `cwd` lets the bench build another app the same way. */
+export async function buildWeb({ outDir = WEB_DIR, cwd = ROOT, stdio = 'inherit' } = {}) {
+  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+  await run(expo, ['export', '-p', 'web', '--output-dir', outDir], { cwd, stdio });
+}
+
+/** Starts devservices in a child process; resolves once they listen. */
+export function startServices({ env = {}, quiet = false } = {}) {
+  return new Promise((resolvePromise, reject) => {
+    const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
+    const child = spawn(tsx, [join(ROOT, 'devservices', 'main.ts')], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    let ready = false;
+    const onData = (chunk) => {
+      const text = chunk.toString();
+      if (!quiet) process.stdout.write(text);
+      if (ready) return;
+      output += text;
+      if (output.includes('Demo member:')) {
+        ready = true;
+        resolvePromise({
+          banner: output,
+          stop: () =>
+            new Promise((done) => {
+              if (child.exitCode !== null) return done();
+              child.once('exit', () => done());
+              child.kill('SIGTERM');
+            }),
+        });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk) => {
+      output += chunk.toString();
+      process.stderr.write(chunk);
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (!ready) reject(new Error(`devservices ended with ${code}:\n${output}`));
+    });
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/** Serves a folder; any address that is not a file gets index.html, as a single-page app needs. */
+export function serveStatic(root = WEB_DIR, { host = WEB_HOST, port = WEB_PORT } = {}) {
+  const base = resolve(root);
+  const server = createServer((request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    let file = resolve(base, `.${pathname}`);
+    const inside = file === base || file.startsWith(base + sep);
+    if (!inside || !existsSync(file) || !statSync(file).isFile()) file = join(base, 'index.html');
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const hashed = file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`);
+    response.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': statSync(file).size,
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(file).pipe(response);
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      const actual = typeof address === 'object' && address ? address.port : port;
+      resolvePromise({
+        url: `http://${host}:${actual}/`,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+async function main() {
+  if (webBuildIsStale()) {
+    process.stdout.write('Building the web app (a minute or two)...\n');
+    await buildWeb();
+  }
+  const services = await startServices({ quiet: true });
+  let web;
+  try {
+    web = await serveStatic();
+  } catch (error) {
+    await services.stop();
+    throw error;
+  }
+  const demo = /Demo member:.*$/m.exec(services.banner)?.[0];
+  process.stdout.write(`\n${demo ? `${demo}\n` : ''}Open ${web.url}\n`);
+  const stop = async () => {
+    await web.close();
+    await services.stop();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    process.stderr.write(`npm start failed: ${error instanceof Error ? error.message : error}\n`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,72 @@
+import { DecodeError, isRecord, list, num, optText, record, text } from '@/services/decode';
+
+import type {
+  GroupDocumentsReply,
+  MemberGroup,
+  MyGroupIds,
+  ServiceDocument,
+  ServiceGroup,
+} from './types';
+
+/** Decodes each entry of a list, leaving out the entries that cannot be read. */
+export function readableEntries<T>(value: unknown, entry: (item: unknown) => T): T[] {
+  const out: T[] = [];
+  for (const item of list(value)) {
+    try {
+      out.push(entry(item));
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+    }
+  }
+  return out;
+}
+
+// The site's own routes answer 200 with { error } when they refuse.
+const carriesError = (r: Record<string, unknown>) =>
+  r.error !== undefined && r.error !== null && r.error !== false;
+
+export const decodeGroups = (value: unknown): ServiceGroup[] =>
+  readableEntries(value, (item) => {
+    const g = record(item, 'group');
+    return {
+      id: num(g.id, 'group id'),
+      name: text(g.name, 'group name'),
+      slug: optText(g.slug),
+      avatar_urls: { full: isRecord(g.avatar_urls) ? optText(g.avatar_urls.full) : '' },
+      // The site sends the description under this misspelt key.
+      decription: optText(g.decription),
+    };
+  });
+
+export const decodeMemberGroups = (value: unknown): MemberGroup[] =>
+  readableEntries(value, (item) => {
+    const g = record(item, 'group');
+    return {
+      id: num(g.id, 'group id'),
+      link: optText(g.link),
+      name: text(g.name, 'group name'),
+      slug: text(g.slug, 'group slug'),
+    };
+  });
+
+const texts = (value: unknown, what: string): string[] =>
+  list(value, what).map((entry) => text(entry, what));
+
+export function decodeMyGroupIds(value: unknown): MyGroupIds {
+  const r = record(value, 'group ids');
+  if (carriesError(r)) return { ok: false };
+  return { ok: true, groups: texts(r.groups, 'groups'), tags: texts(r.tags, 'tags') };
+}
+
+export function decodeGroupDocuments(value: unknown): GroupDocumentsReply {
+  const r = record(value, 'group documents');
+  if (carriesError(r)) return { ok: false };
+  const documents = readableEntries(r.documents, (item): ServiceDocument => {
+    const d = record(item, 'document');
+    return { id: num(d.id, 'document id'), title: optText(d.title), url: text(d.url, 'url') };
+  });
+  return { ok: true, documents };
+}
+
+/** Join and leave answers are not read. */
+export const ignoreReply = (value: unknown): unknown => value;

@@ -1,0 +1,124 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { num, record } from './decode';
+import { endpoints } from './endpoints';
+import { CallFailure, memberAuthHeaders, requestJson, send } from './http';
+import { overrideSettings } from './settings';
+
+type Seen = { url: string; headers: IncomingMessage['headers']; body: string };
+
+let server: Server;
+let base: string;
+const seen: Seen[] = [];
+let answer: (url: string) => { status: number; body: string } | 'hang';
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ url: req.url ?? '', headers: req.headers, body });
+      const reply = answer(req.url ?? '');
+      if (reply === 'hang') return;
+      res.writeHead(reply.status, { 'Content-Type': 'application/json' }).end(reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // The members' site and the public site are two origins on one test server's host.
+  overrideSettings({
+    homePage: base,
+    publicSite: base.replace('127.0.0.1', 'localhost'),
+    teamupApi: base,
+  });
+});
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+beforeEach(() => {
+  seen.length = 0;
+  answer = () => ({ status: 200, body: '{"id": 3}' });
+});
+
+const decodeId = (v: unknown) => num(record(v).id);
+
+describe('the HTTP client', () => {
+  it('decodes a 200 reply', async () => {
+    await expect(
+      requestJson(endpoints.getContactInfo(), decodeId, { token: 't' }),
+    ).resolves.toEqual({
+      status: 200,
+      data: 3,
+    });
+  });
+
+  it.each([
+    ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }],
+    ['an empty body', { status: 200, body: '' }],
+    ['JSON of another shape', { status: 200, body: '[1,2]' }],
+  ])('fails the call on %s', async (_case, reply) => {
+    answer = () => reply;
+    await expect(requestJson(endpoints.getContactInfo(), decodeId)).rejects.toMatchObject({
+      name: 'CallFailure',
+      reason: 'badReply',
+    });
+  });
+
+  it('gives another status without data', async () => {
+    answer = () => ({ status: 403, body: '{"code":"jwt_auth_invalid_token"}' });
+    const reply = await requestJson(endpoints.getContactInfo(), decodeId);
+    expect(reply).toEqual({
+      status: 403,
+      data: undefined,
+      body: { code: 'jwt_auth_invalid_token' },
+    });
+  });
+
+  it('turns a hang into a failed call', async () => {
+    answer = () => 'hang';
+    const started = send(endpoints.getContactInfo(), { timeoutMs: 50 });
+    await expect(started).rejects.toBeInstanceOf(CallFailure);
+    await expect(started).rejects.toMatchObject({ reason: 'timeout' });
+  });
+
+  it('turns a refused connection into a network failure', async () => {
+    overrideSettings({ homePage: 'http://127.0.0.1:9' });
+    try {
+      await expect(send(endpoints.getContactInfo())).rejects.toMatchObject({ reason: 'network' });
+    } finally {
+      overrideSettings({ homePage: base });
+    }
+  });
+
+  it('sends each token only to its own site', async () => {
+    const credentials = { token: 'member-jwt', directoryToken: 'directory-jwt' };
+    await send(endpoints.getContactInfo(), credentials);
+    await send(endpoints.getDirectoryInfo(1), credentials);
+    await send(endpoints.getSubCalendars('ks1'), credentials);
+    await send(endpoints.signin(), credentials);
+    expect(seen.map((s) => s.headers.authorization)).toEqual([
+      'Bearer member-jwt',
+      'Bearer directory-jwt',
+      undefined,
+      undefined,
+    ]);
+    expect(seen[2].headers['teamup-token']).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('gives the member token to addresses on the members site only', () => {
+    expect(memberAuthHeaders(`${base}/wp-content/uploads/a.pdf`, 't')).toEqual({
+      Authorization: 'Bearer t',
+    });
+    expect(memberAuthHeaders('https://elsewhere.test/a.pdf', 't')).toEqual({});
+    expect(memberAuthHeaders(`${base}.evil.test/a.pdf`, 't')).toEqual({});
+    expect(memberAuthHeaders(`${base}/a.pdf`, '')).toEqual({});
+  });
+
+  it('encodes a form body', async () => {
+    await send(endpoints.signin(), { body: { form: { username: 'a b', password: 'x&y=z' } } });
+    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(seen[0].body).toBe('username=a%20b&password=x%26y%3Dz');
+  });
+});

@@ -1,0 +1,84 @@
+import type { LinkOpener } from '@/platform/links/types';
+
+// Applied in this order, each to every occurrence, ignoring case: "&amp;lt;" ends as "<".
+const REFERENCES: readonly (readonly [RegExp, string])[] = [
+  [/&#038;|&amp;/gi, '&'],
+  [/&gt;/gi, '>'],
+  [/&lt;/gi, '<'],
+  [/&quot;/gi, '"'],
+  [/&#039;/gi, "'"],
+  [/&#8211;/gi, '-'],
+  [/&#8216;/gi, '\u2018'],
+  [/&#8217;/gi, '\u2019'],
+  [/<br>/gi, '\n'],
+];
+
+const replaceReferences = (text: string) =>
+  REFERENCES.reduce((result, [pattern, replacement]) => result.replace(pattern, replacement), text);
+
+/** Character references of the site's titles turned into characters. */
+export function cleanTitle(text: string): string {
+  return replaceReferences(text.trim());
+}
+
+/** The text a rich text element shows. */
+export function cleanRichText(text: string, options: { callable?: boolean } = {}): string {
+  const cleaned = replaceReferences(text.trim());
+  return options.callable ? cleaned.replace('+61', '0').replace('+675', '') : cleaned;
+}
+
+export interface RichTextTapOptions {
+  mailable?: boolean;
+  callable?: boolean;
+  hasOnPress?: boolean;
+}
+
+/**
+ * What a tap on a rich text does: the address to open (from the input text, not the
+ * cleaned one), "onPress" to call the handler, or undefined when it does not react.
+ */
+export function richTextTapTarget(
+  text: string,
+  options: RichTextTapOptions,
+): string | 'onPress' | undefined {
+  if (options.mailable) return `mailto:${text.trim()}`;
+  if (options.callable) return `tel:${text.trim()}`;
+  if (options.hasOnPress) return 'onPress';
+  return undefined;
+}
+
+// Scheme, host greedy then backtracked to end with a dot and 2-3 letters, optional path to white space.
+const WEB_ADDRESS = /(?:https?|ftps?):\/\/[A-Za-z0-9.-]+\.[A-Za-z]{2,3}(?:\/\S*)?/g;
+
+/** Bare web addresses in a post's text become anchors. */
+export function addHrefs(text: string): string {
+  const unescaped = text.replace('\\"', '"').replace('\\"', '"').replace("\\'", "'");
+  return unescaped.replace(WEB_ADDRESS, (address) =>
+    address.endsWith("'") ? address : `<a href="${address}">${address}</a>`,
+  );
+}
+
+// Only what the app itself uses: a javascript: or data: address from a post does nothing.
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'file:']);
+
+export function isOpenableAddress(address: string): boolean {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address.trim());
+  return match !== null && OPENABLE_SCHEMES.has(match[1].toLowerCase() + ':');
+}
+
+let defaultOpener: LinkOpener | undefined;
+
+/** Sets the opener used when none is passed (the app's platform adapter). */
+export function setLinkOpener(opener: LinkOpener): void {
+  defaultOpener = opener;
+}
+
+/** Hands an address to the app that opens it; never fails to its caller. */
+export async function jumpWithLinkingURL(address: string, opener = defaultOpener): Promise<void> {
+  if (opener === undefined || !isOpenableAddress(address)) return;
+  try {
+    if (await opener.canOpenURL(address)) await opener.openURL(address);
+  } catch (error) {
+    console.error('An error occurred', error);
+  }
+}
