@@ -41,6 +41,9 @@ const config: ExpoConfig = {
     calendarKeys: env(process.env.VELMORA_CALENDAR_KEYS),
     directoryUser: env(process.env.VELMORA_DIRECTORY_USER),
     directoryPassword: env(process.env.VELMORA_DIRECTORY_PASSWORD),
+    airshipAppKey: env(process.env.VELMORA_AIRSHIP_APP_KEY),
+    airshipAppSecret: env(process.env.VELMORA_AIRSHIP_APP_SECRET),
+    airshipSite: env(process.env.VELMORA_AIRSHIP_SITE),
   },
 };
 

@@ -24,4 +24,8 @@ module.exports = defineConfig([
     files: ['src/core/hooks.ts', 'src/core/AppRoot.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
 ]);

@@ -1,6 +1,307 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
 
 import type { ServiceContext } from '../lib/context';
+import { paged, wpError } from '../lib/replies';
+import { uploadsDir, uploadUrl } from './uploads';
 
-// Routes of this part of the members' site land with its feature.
-export function register(_app: FastifyInstance, _ctx: ServiceContext): void {}
+/** Every member belongs to this group and cannot leave it. */
+export const ALL_SISTERS = { id: 1, name: 'All Sisters', slug: 'all-sisters' } as const;
+
+interface GroupSeed {
+  id: number;
+  name: string;
+  slug: string;
+  status: 'public' | 'private';
+  description: string;
+  colour: readonly [number, number, number];
+  documents: { id: number; title: string; file: string }[];
+}
+
+const GROUPS: readonly Omit<GroupSeed, 'colour' | 'documents'>[] = [
+  {
+    ...ALL_SISTERS,
+    status: 'public',
+    description: '<p>Every sister of the congregation, wherever she lives and works.</p>',
+  },
+  {
+    id: 2,
+    name: 'Formation Team',
+    slug: 'formation-team',
+    status: 'public',
+    description: '<p>Accompanying novices and sisters in <strong>initial formation</strong>.</p>',
+  },
+  {
+    id: 3,
+    name: 'Social Justice Network',
+    slug: 'social-justice-network',
+    status: 'public',
+    description:
+      '<p>Advocacy on housing, refugees &amp; the environment.</p><ul><li>Monthly calls</li><li>Campaign updates</li></ul>',
+  },
+  {
+    id: 4,
+    name: 'healthcare ministry',
+    slug: 'healthcare-ministry',
+    status: 'public',
+    description: '<p>Sisters serving in hospitals, aged care and chaplaincy.</p>',
+  },
+  {
+    id: 5,
+    name: 'Leadership Council',
+    slug: 'leadership-council',
+    status: 'private',
+    description: '<p>The congregation&#8217;s leadership team.</p>',
+  },
+  {
+    id: 6,
+    name: '2026 Jubilee Committee',
+    slug: '2026-jubilee-committee',
+    status: 'public',
+    description: '<p>Planning the jubilee celebrations &#8211; liturgy, travel and guests.</p>',
+  },
+  {
+    id: 7,
+    name: 'Education Office',
+    slug: 'education-office',
+    status: 'public',
+    description: '<p>Schools, scholarships and adult learning.</p>',
+  },
+  {
+    id: 8,
+    name: 'Archives Volunteers',
+    slug: 'archives-volunteers',
+    status: 'public',
+    description: '<p>Keeping the congregation&#8217;s history.</p>',
+  },
+];
+
+const DOCUMENT_TITLES = [
+  'Meeting minutes',
+  'Terms of reference',
+  'Annual report',
+  'Contact list',
+  'Prayer &amp; reflection guide',
+  'Budget summary',
+];
+
+// The demo member is in these; she is not in 3, 5, 7 or 8.
+const DEMO_MEMBER_ID = 7;
+const DEMO_GROUPS = [1, 2, 4, 6];
+
+function seedGroups(ctx: ServiceContext): GroupSeed[] {
+  const random = ctx.random('groups');
+  let nextDocument = 300;
+  return GROUPS.map((group) => {
+    // Group 3 has no documents, so the empty list is seen too.
+    const count = group.id === 3 ? 0 : random.int(1, 3);
+    const documents = Array.from({ length: count }, (_, i) => {
+      const title = random.pick(DOCUMENT_TITLES);
+      const id = (nextDocument += 1);
+      const extension = i === 2 ? 'txt' : 'pdf';
+      return { id, title, file: `groups/${group.id}/document-${id}.${extension}` };
+    });
+    const colour = [random.int(40, 200), random.int(40, 200), random.int(40, 200)] as const;
+    return { ...group, colour, documents };
+  });
+}
+
+function seedMembership(ctx: ServiceContext, groups: readonly GroupSeed[]): Map<number, Set<number>> {
+  const random = ctx.random('group-members');
+  const membership = new Map<number, Set<number>>();
+  for (const member of ctx.members) {
+    const ids =
+      member.id === DEMO_MEMBER_ID
+        ? new Set(DEMO_GROUPS)
+        : new Set([ALL_SISTERS.id, ...groups.filter(() => random.next() < 0.4).map((g) => g.id)]);
+    membership.set(member.id, ids);
+  }
+  return membership;
+}
+
+// ---- small real files: a solid-colour PNG avatar and a one-page PDF per document
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+const crc32 = (bytes: Buffer) => {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+export function solidPng(size: number, [r, g, b]: readonly [number, number, number]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(size).fill([r, g, b]).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(pixels)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+export function onePagePdf(lines: readonly string[]): Buffer {
+  const escape = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
+  const stream = [
+    'BT /F1 14 Tf 72 760 Td 18 TL',
+    ...lines.map((line) => `(${escape(line)}) Tj T*`),
+    'ET',
+  ].join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(stream)} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(Buffer.byteLength(body));
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(body);
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+const plainTitle = (title: string) => title.replace(/&amp;/g, '&');
+
+async function writeGroupFiles(ctx: ServiceContext, groups: readonly GroupSeed[]): Promise<void> {
+  const root = uploadsDir(ctx);
+  for (const group of groups) {
+    await mkdir(join(root, 'groups', String(group.id)), { recursive: true });
+    await writeFile(join(root, avatarFile(group)), solidPng(64, group.colour));
+    for (const document of group.documents) {
+      const lines = [group.name, plainTitle(document.title), `Document ${document.id}`];
+      const content = document.file.endsWith('.pdf')
+        ? onePagePdf(lines)
+        : Buffer.from(`${lines.join('\n')}\n`, 'utf8');
+      await writeFile(join(root, document.file), content);
+    }
+  }
+}
+
+const avatarFile = (group: GroupSeed) => `groups/${group.id}/avatar.png`;
+
+/** Membership per service instance, for tests that need to look or put it back. */
+const memberships = new WeakMap<ServiceContext, Map<number, Set<number>>>();
+
+export function groupMembership(ctx: ServiceContext, memberId: number): Set<number> {
+  const groups = memberships.get(ctx)?.get(memberId);
+  if (!groups) throw new Error(`no membership for member ${memberId}`);
+  return groups;
+}
+
+export function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const groups = seedGroups(ctx);
+  const membership = seedMembership(ctx, groups);
+  memberships.set(ctx, membership);
+  let files: Promise<void> | undefined;
+  // Written on first use, so starting the services stays quick.
+  const filesReady = () => (files ??= writeGroupFiles(ctx, groups));
+
+  const groupsOf = (memberId: number) => {
+    let ids = membership.get(memberId);
+    if (!ids) membership.set(memberId, (ids = new Set([ALL_SISTERS.id])));
+    return ids;
+  };
+  const me = (request: FastifyRequest) => request.member!;
+
+  const toJson = (group: GroupSeed) => {
+    const avatar = uploadUrl(ctx, avatarFile(group));
+    const members = [...membership.values()].filter((ids) => ids.has(group.id)).length;
+    return {
+      id: group.id,
+      creator_id: DEMO_MEMBER_ID,
+      parent_id: 0,
+      name: group.name,
+      slug: group.slug,
+      link: `${ctx.urls.members}/groups/${group.slug}/`,
+      status: group.status,
+      // The site's own field, spelt so.
+      decription: group.description,
+      total_member_count: members,
+      avatar_urls: { full: avatar, thumb: avatar },
+    };
+  };
+
+  app.get('/wp-json/buddypress/v1/groups', async (request, reply) => {
+    await filesReady();
+    const query = request.query as { page?: string; per_page?: string; user_id?: string };
+    let list = groups;
+    if (query.user_id !== undefined) {
+      const userId = Number(query.user_id);
+      if (!Number.isInteger(userId) || userId < 0) {
+        return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): user_id');
+      }
+      list = groups.filter((g) => groupsOf(userId).has(g.id));
+    }
+    const page = paged(reply, list, query, 20);
+    return page === undefined ? reply : page.map(toJson);
+  });
+
+  app.get('/wp-json/migrated/groups/me', async (request) => {
+    const mine = groups.filter((g) => groupsOf(me(request).id).has(g.id));
+    return { groups: mine.map((g) => String(g.id)), tags: mine.map((g) => g.slug) };
+  });
+
+  const find = (raw: string) => groups.find((g) => String(g.id) === raw);
+
+  app.get('/wp-json/migrated/group/:id/document', async (request) => {
+    const group = find((request.params as { id: string }).id);
+    if (!group) return { error: 'Group not found.' };
+    if (group.status === 'private' && !groupsOf(me(request).id).has(group.id)) {
+      return { error: 'Only members of this group can see its documents.' };
+    }
+    await filesReady();
+    return {
+      documents: group.documents.map((d) => ({
+        id: d.id,
+        title: d.title,
+        url: uploadUrl(ctx, d.file),
+      })),
+    };
+  });
+
+  app.get('/wp-json/migrated/group/:id/join', async (request, reply) => {
+    const group = find((request.params as { id: string }).id);
+    if (!group) return reply.code(404).send({ error: 'Group not found.' });
+    if (group.status === 'private') {
+      return reply.code(403).send({ error: 'This group takes new members by invitation.' });
+    }
+    groupsOf(me(request).id).add(group.id);
+    return { success: true, group_id: group.id };
+  });
+
+  app.get('/wp-json/migrated/group/:id/leave', async (request, reply) => {
+    const group = find((request.params as { id: string }).id);
+    if (!group) return reply.code(404).send({ error: 'Group not found.' });
+    if (group.id === ALL_SISTERS.id) {
+      return reply.code(403).send({ error: `Every member belongs to ${ALL_SISTERS.name}.` });
+    }
+    groupsOf(me(request).id).delete(group.id);
+    return { success: true, group_id: group.id };
+  });
+}

@@ -50,7 +50,8 @@ export function searchTextReducer(tag: SearchTag) {
   const input = `${tag}_GET_SEARCH_INPUT`;
   const reset = `${tag}_RESET_SEARCH_INPUT`;
   return (state: string = '', action: AppAction): string => {
-    if (action.type === input && 'value' in action) return action.value;
+    if (action.type === input && 'value' in action && typeof action.value === 'string')
+      return action.value;
     if (action.type === reset) return '';
     return state;
   };

@@ -36,7 +36,7 @@ function run(saga: () => Generator) {
   middleware.run(saga);
   return {
     dispatch: (a: unknown) => store.dispatch(a as AppAction),
-    seen: () => seen.map((a) => a.type),
+    seen: (): string[] => seen.map((a) => a.type),
   };
 }
 

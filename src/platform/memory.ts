@@ -5,7 +5,7 @@ import { createRecordingPushClient, type RecordingPushClient } from './push/reco
 import { createMemorySecureStore, type MemorySecureStore } from './securestore/memory';
 import type { Platform } from './types';
 import { fileStorage } from './files';
-import { uploadReader } from './picker';
+import { createMemoryUploadReader } from './picker/memory';
 
 export interface MemoryPlatform extends Platform {
   kv: MemoryKeyValueStore;
@@ -35,7 +35,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
       },
     },
     files: fileStorage,
-    uploads: uploadReader,
+    uploads: createMemoryUploadReader(),
     viewer: { open: (uri) => links.openURL(uri) },
     ...overrides,
   } as MemoryPlatform;

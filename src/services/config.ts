@@ -18,6 +18,8 @@ export interface Settings {
   /** Calendar name to Teamup calendar key, in the order the app lists them. */
   calendarKeys: readonly (readonly [string, string])[];
   directoryAccount: { username: string; password: string };
+  /** The push service's app credentials; without them the app keeps tags in memory. */
+  airship?: { appKey: string; appSecret: string; site: 'us' | 'eu' };
 }
 
 export const CALENDAR_NAMES = [
@@ -77,6 +79,13 @@ function calendarKeysFrom(raw: unknown): (readonly [string, string])[] {
   });
 }
 
+function airshipFrom(extra: Extra): Settings['airship'] {
+  const appKey = text(extra, 'airshipAppKey', '');
+  const appSecret = text(extra, 'airshipAppSecret', '');
+  if (appKey === '' || appSecret === '') return undefined;
+  return { appKey, appSecret, site: text(extra, 'airshipSite', 'us') === 'eu' ? 'eu' : 'us' };
+}
+
 /** Builds the settings from the build's configuration (app.config.ts `extra`). */
 export function loadSettings(extra: Extra): Settings {
   return {
@@ -103,5 +112,6 @@ export function loadSettings(extra: Extra): Settings {
       username: text(extra, 'directoryUser', 'directory-service'),
       password: text(extra, 'directoryPassword', 'local-directory-pass'),
     },
+    airship: airshipFrom(extra),
   };
 }

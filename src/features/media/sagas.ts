@@ -1,2 +1,82 @@
-// Root workflows of this feature; their watchers land with the feature.
-export function* mediaSaga(): Generator {}
+import { all, put } from 'redux-saga/effects';
+
+import type { AppAction } from '@/core/actions';
+import { apiCall, latest, selectState } from '@/core/saga';
+import type { RootState } from '@/core/slices';
+import { endpoints } from '@/services/endpoints';
+
+import { decodeAudios, decodeGalleries, decodeVideos } from './items';
+import { VIDEO_PAGE_SIZE, type MediaEntry } from './types';
+
+type Action<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
+
+export function* handleFetchGalleries() {
+  try {
+    const reply = yield* apiCall(endpoints.getGalleries(), decodeGalleries);
+    if (reply.data !== undefined) yield put({ type: 'SET_ALL_GALLERIES', galleries: reply.data });
+  } catch {
+    // Failures are silent: the stored galleries stay.
+  }
+}
+
+export function* handleFetchVideos(action: Action<'FETCH_VIDEOS'>) {
+  const page = action.page || 1;
+  try {
+    const reply = yield* apiCall(endpoints.getVideos(page), decodeVideos);
+    if (reply.data === undefined) return;
+    yield put({ type: 'SET_ALL_VIDEOS', videos: reply.data, page });
+    // A short page is the last one; a full one may have a successor.
+    yield put({
+      type: 'SET_VIDEO_LIST_META',
+      value: { page, hasMore: reply.data.length === VIDEO_PAGE_SIZE },
+    });
+  } catch {
+    // The list and its paging state stay; the next end-of-list event asks again.
+  }
+}
+
+export function* handleFetchAudios() {
+  try {
+    const reply = yield* apiCall(endpoints.getAudios(), decodeAudios);
+    if (reply.data !== undefined) yield put({ type: 'SET_ALL_AUDIOS', audios: reply.data });
+  } catch {
+    // Failures are silent: the stored tracks stay.
+  }
+}
+
+/** The full list that a media tab shows, or none for an unknown tab. */
+export function listOfTab(state: RootState, tab: string): readonly MediaEntry[] | undefined {
+  switch (tab) {
+    case 'galleries':
+      return state.galleries;
+    case 'videos':
+      return state.videos;
+    case 'audios':
+      return state.audios;
+    default:
+      return undefined;
+  }
+}
+
+export function* handleMediaSearchSubmit(action: { value: string }) {
+  if (action.value === '') return;
+  const dataToFilter = yield* selectState((s) => listOfTab(s, s.currentMediaTab));
+  yield put({ type: 'SET_SEARCHED_MEDIA', search: action.value, dataToFilter });
+}
+
+export function* handleMediaTabChange(action: Action<'SET_CURRENT_MEDIA_TAB'>) {
+  const search = yield* selectState((s) => s.mediaToSearch);
+  if (search === '') return;
+  const dataToFilter = yield* selectState((s) => listOfTab(s, action.tab));
+  yield put({ type: 'SET_SEARCHED_MEDIA', search, dataToFilter });
+}
+
+export function* mediaSaga() {
+  yield all([
+    latest('FETCH_GALLERIES', handleFetchGalleries),
+    latest('FETCH_VIDEOS', handleFetchVideos),
+    latest('FETCH_AUDIOS', handleFetchAudios),
+    latest('MEDIA_GET_SEARCH_SUBMIT', handleMediaSearchSubmit),
+    latest('SET_CURRENT_MEDIA_TAB', handleMediaTabChange),
+  ]);
+}

@@ -39,7 +39,7 @@ function sharingSpacePosts(state: PostMap = {}, action: AppAction): PostMap {
       return updatePost(state, action.item.key, (post) => ({
         ...post,
         isLike: !post.isLike,
-        likes: (post.likes || 0) + (post.isLike ? -1 : 1),
+        likes: Math.max(0, (post.likes || 0) + (post.isLike ? -1 : 1)),
       }));
     case 'TOGGLE_FAVOURITE':
       return updatePost(state, action.item.key, (post) => ({

@@ -1,2 +1,6 @@
-// Actions of this feature; filled in as its workflows land.
-export type ViewersAction = never;
+import type { ModalCategory, ModalItem } from './types';
+
+export type ViewersAction =
+  | { type: 'OPEN_MODAL'; category: ModalCategory; item: ModalItem }
+  | { type: 'POPUP_MODAL'; category: ModalCategory; item: ModalItem }
+  | { type: 'CLOSE_MODAL' };

@@ -1,6 +1,17 @@
 import type { AppAction } from '@/core/actions';
 
-// Defaults only until this feature's reducers land.
-export const viewersReducers = {
-  modal: (state: unknown[] = [], _action: AppAction): unknown[] => state,
-};
+import type { ModalEntry } from './types';
+
+/** Empty while closed; one entry while open (a new one replaces it, never a stack). */
+function modal(state: ModalEntry[] = [], action: AppAction): ModalEntry[] {
+  switch (action.type) {
+    case 'POPUP_MODAL':
+      return [{ category: action.category, item: action.item }];
+    case 'CLOSE_MODAL':
+      return state.length === 0 ? state : [];
+    default:
+      return state;
+  }
+}
+
+export const viewersReducers = { modal };

@@ -1,2 +1,61 @@
-// Root workflows of this feature; their watchers land with the feature.
-export function* modalSaga(): Generator {}
+import { all, call, put } from 'redux-saga/effects';
+
+import type { AppAction } from '@/core/actions';
+import { latest, platformContext } from '@/core/saga';
+import { jumpWithLinkingURL } from '@/services/text';
+
+import { resolveSoundCloudTrack, resolveVimeoVideo } from './links';
+import type { ModalCategory, ModalItem } from './types';
+
+type Action<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
+
+const hasPath = (item: ModalItem) => item.path !== undefined && item.path !== '';
+
+/**
+ * Opens a downloaded item as it is; resolves a link into a playable address, or hands
+ * the link to the system when it cannot be resolved.
+ */
+function* openPlayable(
+  category: ModalCategory,
+  item: ModalItem,
+  link: string,
+  resolve: (link: string) => Generator<unknown, string, any>,
+) {
+  if (hasPath(item)) {
+    yield put({ type: 'POPUP_MODAL', category, item });
+    return;
+  }
+  const playableURL: string = yield* resolve(link);
+  if (playableURL !== '') {
+    yield put({ type: 'POPUP_MODAL', category, item: { ...item, playableURL } });
+    return;
+  }
+  const platform = yield* platformContext();
+  yield call(jumpWithLinkingURL, link, platform.links);
+}
+
+export function* handleOpenModal(action: Action<'OPEN_MODAL'>) {
+  const { category, item } = action;
+  switch (category) {
+    case 'GALLERY':
+    case 'FILEPICKER':
+      yield put({ type: 'POPUP_MODAL', category, item });
+      return;
+    case 'VIDEO':
+      if (!item.video) return;
+      yield* openPlayable(category, item, item.video, resolveVimeoVideo);
+      return;
+    case 'AUDIO':
+      if (!item.link) return;
+      yield* openPlayable(category, item, item.link, resolveSoundCloudTrack);
+      // Stops the tapped cell's loading indicator, whichever way it ended.
+      yield put({ type: 'RESET_AUDIO_CELL' });
+      return;
+    default:
+      return;
+  }
+}
+
+export function* modalSaga() {
+  yield all([latest('OPEN_MODAL', handleOpenModal)]);
+}

@@ -1,5 +1,10 @@
-import type { UploadReader } from './types';
+import { FALLBACK_CONTENT_TYPE, type UploadReader } from './types';
 
-export const uploadReader: UploadReader = {
-  toFormPart: async (file) => ({ uri: file.uri, name: file.name, type: file.type }),
-};
+// React Native's FormData streams a { uri, name, type } part from the file itself.
+export const uploadReader = {
+  toFormPart: async (file) => ({
+    uri: file.uri,
+    name: file.name,
+    type: file.type ?? FALLBACK_CONTENT_TYPE,
+  }),
+} satisfies UploadReader;

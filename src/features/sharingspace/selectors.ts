@@ -1,0 +1,9 @@
+import type { RootState } from '@/core/slices';
+
+export const getPosts = (state: RootState) => state.sharingSpacePosts;
+export const getComposer = (state: RootState) => state.postFromSharingSpace;
+export const getCommentText = (state: RootState) => state.commentFromSharingSpace;
+export const getPostGroup = (state: RootState) => state.postToGroup;
+/** The signed-in member's id, once the member's record has been fetched. */
+export const getMemberId = (state: RootState) => state.myInfo.id;
+export const getMember = (state: RootState) => state.myInfo;
