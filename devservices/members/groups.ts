@@ -205,28 +205,43 @@ async function writeGroupFiles(ctx: ServiceContext, groups: readonly GroupSeed[]
 
 const avatarFile = (group: GroupSeed) => `groups/${group.id}/avatar.png`;
 
-/** Membership per service instance, for tests that need to look or put it back. */
-const memberships = new WeakMap<ServiceContext, Map<number, Set<number>>>();
+/** Membership per service instance, for tests and the other routes of the site. */
+const instances = new WeakMap<
+  ServiceContext,
+  { groups: readonly GroupSeed[]; membership: Map<number, Set<number>> }
+>();
 
+function instance(ctx: ServiceContext) {
+  const found = instances.get(ctx);
+  if (!found) throw new Error('the group routes are not registered');
+  return found;
+}
+
+/** The ids of the member's groups (a live set: tests may put a membership back). */
 export function groupMembership(ctx: ServiceContext, memberId: number): Set<number> {
-  const groups = memberships.get(ctx)?.get(memberId);
-  if (!groups) throw new Error(`no membership for member ${memberId}`);
-  return groups;
+  const { membership } = instance(ctx);
+  let ids = membership.get(memberId);
+  if (!ids) membership.set(memberId, (ids = new Set([ALL_SISTERS.id])));
+  return ids;
+}
+
+/** The push tags of the member's groups: their slugs. */
+export function memberTags(ctx: ServiceContext, memberId: number): string[] {
+  const ids = groupMembership(ctx, memberId);
+  return instance(ctx)
+    .groups.filter((g) => ids.has(g.id))
+    .map((g) => g.slug);
 }
 
 export function register(app: FastifyInstance, ctx: ServiceContext): void {
   const groups = seedGroups(ctx);
   const membership = seedMembership(ctx, groups);
-  memberships.set(ctx, membership);
+  instances.set(ctx, { groups, membership });
   let files: Promise<void> | undefined;
   // Written on first use, so starting the services stays quick.
   const filesReady = () => (files ??= writeGroupFiles(ctx, groups));
 
-  const groupsOf = (memberId: number) => {
-    let ids = membership.get(memberId);
-    if (!ids) membership.set(memberId, (ids = new Set([ALL_SISTERS.id])));
-    return ids;
-  };
+  const groupsOf = (memberId: number) => groupMembership(ctx, memberId);
   const me = (request: FastifyRequest) => request.member!;
 
   const toJson = (group: GroupSeed) => {

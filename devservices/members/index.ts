@@ -13,6 +13,10 @@ import * as uploads from './uploads';
 
 /** The members' site: WordPress with BuddyPress, the JWT plugin and the site's own routes. */
 export function registerMembersSite(app: FastifyInstance, ctx: ServiceContext): void {
+  // The app's reachability check asks the members' site itself, never a third party.
+  app.get('/', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send('<!doctype html><title>Members</title>'),
+  );
   registerAuthRoutes(app, ctx);
   for (const part of [
     uploads,

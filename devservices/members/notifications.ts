@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DemoMember, ServiceContext } from '../lib/context';
 import { paged, wpError } from '../lib/replies';
-import { groupMembership } from './groups';
+import { memberTags } from './groups';
 import * as notices from './notices';
 
 export interface InsiteNotification {
@@ -191,11 +191,7 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (status.pushed !== 200) {
       return wpError(reply, status.pushed, forbidden.code, forbidden.message);
     }
-    const member = request.member!;
-    const groups = groupMembership(ctx, member.id);
-    const slugs = new Set(
-      app.groupSlugs?.filter(([id]) => groups.has(id)).map(([, slug]) => slug) ?? [],
-    );
+    const slugs = new Set(memberTags(ctx, request.member!.id));
     return pushed
       .filter((p) => p.tag === 'default' || slugs.has(p.tag))
       .sort((a, b) => (a.sortdate < b.sortdate ? 1 : -1))

@@ -4,7 +4,7 @@ import { createMemoryLinkOpener, type MemoryLinkOpener } from './links/memory';
 import { createRecordingPushClient, type RecordingPushClient } from './push/recording';
 import { createMemorySecureStore, type MemorySecureStore } from './securestore/memory';
 import type { Platform } from './types';
-import { fileStorage } from './files';
+import { createNodeFileStorage } from './files/node';
 import { createMemoryUploadReader } from './picker/memory';
 
 export interface MemoryPlatform extends Platform {
@@ -34,7 +34,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
         return dismissals;
       },
     },
-    files: fileStorage,
+    files: createNodeFileStorage(),
     uploads: createMemoryUploadReader(),
     viewer: { open: (uri) => links.openURL(uri) },
     ...overrides,

@@ -75,7 +75,7 @@ export function createNodeFileStorage(
       return info !== undefined;
     },
     makeDirectory: async (path) => {
-      await mkdir(join(documentDirectory, ...path.slice(documentDirectory.length).split('/').filter(Boolean)), {
+      await mkdir(path === documentDirectory ? documentDirectory : local(path), {
         recursive: true,
       });
     },

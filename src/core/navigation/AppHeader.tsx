@@ -1,0 +1,96 @@
+import { Image as CachedImage } from 'expo-image';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { BG, ICON, LOGO } from '../images';
+import { useAppSelector, useAppStore } from '../hooks';
+import type { RootState } from '../slices';
+import { COLOR, headerHeight, isTablet } from '../theme';
+import { navigate } from './actions';
+import { currentRoute } from './nav';
+import type { RouteName } from './routes';
+
+// Entries come from two sources and are read defensively: only an explicit `read: false` counts.
+export const hasUnreadNotification = (notifications: RootState['notifications']): boolean =>
+  Object.values(notifications ?? {}).some(
+    (entry) =>
+      typeof entry === 'object' && entry !== null && (entry as { read?: unknown }).read === false,
+  );
+
+/** The band above every screen once the member has reached Home: avatar, logo and bell. */
+export function AppHeader() {
+  const store = useAppStore();
+  const avatar = useAppSelector((s) => s.myInfo.avatar ?? '');
+  const unread = useAppSelector((s) => hasUnreadNotification(s.notifications));
+
+  // Read at the moment of the tap, so a second quick tap finds the screen already open.
+  const open = (routeName: RouteName) => {
+    if (currentRoute(store.getState().nav).routeName !== routeName) {
+      store.dispatch(navigate(routeName));
+    }
+  };
+
+  return (
+    <ImageBackground source={BG.HEADER} resizeMode="cover" style={styles.band}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="My Profile"
+          onPress={() => open('MyProfile')}
+          style={styles.avatarBox}
+        >
+          {avatar === '' ? (
+            <View style={styles.avatar} />
+          ) : (
+            <CachedImage
+              source={{ uri: avatar }}
+              cachePolicy="memory-disk"
+              contentFit="cover"
+              style={styles.avatar}
+            />
+          )}
+        </Pressable>
+        <Image
+          source={isTablet ? LOGO.TABLET : LOGO.SMALL}
+          accessibilityLabel="Velmora"
+          style={isTablet ? styles.logoTablet : styles.logo}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={unread ? 'Notifications, unread' : 'Notifications'}
+          onPress={() => open('Notifications')}
+          style={styles.bell}
+        >
+          <Image source={unread ? ICON.NOTIFICATION_UNREAD : ICON.NOTIFICATION} style={styles.bellIcon} />
+        </Pressable>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const sideMargin = isTablet ? 15 : 0;
+
+const styles = StyleSheet.create({
+  band: { width: '100%', height: headerHeight, backgroundColor: COLOR.DARK_BLUE },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 20,
+  },
+  avatarBox: { marginBottom: sideMargin },
+  avatar: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: COLOR.WHITE,
+    backgroundColor: COLOR.LIGHT_GRAY,
+    overflow: 'hidden',
+  },
+  logo: { width: 120, height: 32 },
+  logoTablet: { width: 180, height: 48 },
+  bell: { width: 35, height: 32, marginBottom: sideMargin },
+  bellIcon: { width: 35, height: 32 },
+});

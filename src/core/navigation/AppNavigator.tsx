@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { useAppSelector, useAppStore } from '../hooks';
+import { goBack } from './actions';
+import { startBrowserBack } from './browserBack';
+import { ROUTE_SCREENS } from './routeMap';
+
+/**
+ * The stack held in `nav`. Screens below the top stay mounted but hidden, so a screen
+ * opens when its entry is pushed and closes when it is popped or reset away.
+ */
+export function AppNavigator() {
+  const store = useAppStore();
+  const nav = useAppSelector((s) => s.nav);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (store.getState().nav.index === 0) return false;
+      store.dispatch(goBack());
+      return true;
+    });
+    return () => subscription.remove();
+  }, [store]);
+
+  useEffect(() => startBrowserBack(store), [store]);
+
+  return (
+    <View style={styles.stack}>
+      {nav.routes.slice(0, nav.index + 1).map((route, i) => {
+        const Screen = ROUTE_SCREENS[route.routeName];
+        const top = i === nav.index;
+        return (
+          <View
+            key={route.key}
+            style={[StyleSheet.absoluteFill, !top && styles.hidden]}
+            pointerEvents={top ? 'auto' : 'none'}
+            accessibilityElementsHidden={!top}
+            importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
+          >
+            <Screen route={route} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+});

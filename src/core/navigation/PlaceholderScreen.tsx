@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { NavigationBar } from '@/components/NavigationBar';
+
+import { currentPlatform } from '../store';
+import { COLOR } from '../theme';
+import { useAppDispatch } from '../hooks';
+import { goBack } from './actions';
+import { ROUTE_BARS } from './routeBars';
+import type { ScreenProps } from './screenTypes';
+
+const headingOf = (params: ScreenProps['route']['params']) =>
+  typeof params?.heading === 'string' ? params.heading : '';
+
+/** A route whose screen is not built yet: its bar over an empty page. */
+export function PlaceholderScreen({ route }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const bar = ROUTE_BARS[route.routeName];
+  const back = () => {
+    if (bar?.hidesKeyboard) currentPlatform().keyboard.dismiss();
+    dispatch(goBack());
+  };
+  return (
+    <View style={styles.screen} accessibilityLabel={`${route.routeName} screen`}>
+      {bar ? (
+        <NavigationBar
+          title={route.routeName === 'DownloadArchive' ? headingOf(route.params) : bar.title}
+          onlyBack={bar.title === undefined}
+          color={bar.color}
+          goBack={back}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.BG },
+});

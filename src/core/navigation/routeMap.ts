@@ -1,0 +1,35 @@
+import { Home } from '../home/Home';
+import { Login } from '@/signin/screens/Login';
+import { PreLogin } from '@/signin/screens/PreLogin';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RouteName } from './routes';
+import type { ScreenComponent } from './screenTypes';
+
+/** The screen of every route of the stack. */
+export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
+  PreLogin,
+  Login,
+  Home,
+  Directory: PlaceholderScreen,
+  ContactInfo: PlaceholderScreen,
+  DirectoryInfo: PlaceholderScreen,
+  Groups: PlaceholderScreen,
+  GroupInfo: PlaceholderScreen,
+  Calendars: PlaceholderScreen,
+  CalendarInfo: PlaceholderScreen,
+  Preamble: PlaceholderScreen,
+  Media: PlaceholderScreen,
+  Newsletters: PlaceholderScreen,
+  Policies: PlaceholderScreen,
+  SharingSpace: PlaceholderScreen,
+  CommentView: PlaceholderScreen,
+  MyProfile: PlaceholderScreen,
+  DownloadArchive: PlaceholderScreen,
+  Notifications: PlaceholderScreen,
+  PushedNotificationDetail: PlaceholderScreen,
+  InsiteNotificationDetail: PlaceholderScreen,
+  Notices: PlaceholderScreen,
+  NoticeDetail: PlaceholderScreen,
+  Resources: PlaceholderScreen,
+};

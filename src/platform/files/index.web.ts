@@ -1,0 +1,149 @@
+import {
+  FileTransferError,
+  relativeSegments,
+  type DownloadOptions,
+  type FileStorage,
+} from './types';
+
+// Downloads live in the browser's Origin Private File System, so they open offline.
+const DOCUMENTS = 'opfs:/documents/';
+
+type MovableHandle = FileSystemFileHandle & {
+  move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+async function documentsRoot(): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+    throw new FileTransferError('storage', 'this browser keeps no files');
+  }
+  const origin = await navigator.storage.getDirectory();
+  return origin.getDirectoryHandle('documents', { create: true });
+}
+
+async function folderOf(segments: readonly string[], create: boolean) {
+  let folder = await documentsRoot();
+  for (const name of segments) folder = await folder.getDirectoryHandle(name, { create });
+  return folder;
+}
+
+async function locate(path: string, create: boolean) {
+  const segments = relativeSegments(DOCUMENTS, path);
+  const name = segments[segments.length - 1];
+  return { folder: await folderOf(segments.slice(0, -1), create), name };
+}
+
+const isNotFound = (error: unknown) =>
+  error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+
+async function streamInto(
+  source: ReadableStream<Uint8Array>,
+  handle: FileSystemFileHandle,
+  onChunk?: (size: number) => void,
+) {
+  const writable = await handle.createWritable();
+  const reader = source.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      await writable.write(value as Uint8Array<ArrayBuffer>);
+      onChunk?.(value.byteLength);
+    }
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    await reader.cancel().catch(() => undefined);
+    throw error;
+  }
+}
+
+let partialCounter = 0;
+
+async function download(url: string, destination: string, options: DownloadOptions = {}) {
+  const { folder, name } = await locate(destination, true).catch((error: unknown) => {
+    throw error instanceof FileTransferError ? error : new FileTransferError('storage', String(error));
+  });
+  let response: Response;
+  try {
+    response = await fetch(url, { headers: options.headers, signal: options.signal });
+  } catch (error) {
+    throw new FileTransferError(options.signal?.aborted ? 'aborted' : 'network', String(error));
+  }
+  if (response.status < 200 || response.status > 299 || response.body === null) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new FileTransferError('status', `${url} answered ${response.status}`, response.status);
+  }
+  const length = Number(response.headers.get('content-length') ?? -1);
+  const total = Number.isFinite(length) && length >= 0 ? length : -1;
+  // Written under a name of its own, then moved: a broken transfer leaves nothing behind.
+  partialCounter += 1;
+  const partialName = `${name}.${Date.now()}-${partialCounter}.part`;
+  try {
+    const partial: MovableHandle = await folder.getFileHandle(partialName, { create: true });
+    let written = 0;
+    try {
+      await streamInto(response.body, partial, (size) => {
+        written += size;
+        options.onProgress?.({ written, total });
+      });
+    } catch (error) {
+      throw new FileTransferError(options.signal?.aborted ? 'aborted' : 'network', String(error));
+    }
+    forgetUrl(destination);
+    if (partial.move) {
+      await partial.move(folder, name);
+    } else {
+      const target = await folder.getFileHandle(name, { create: true });
+      await streamInto((await partial.getFile()).stream(), target);
+    }
+    return { uri: destination };
+  } catch (error) {
+    throw error instanceof FileTransferError ? error : new FileTransferError('storage', String(error));
+  } finally {
+    await folder.removeEntry(partialName).catch(() => undefined);
+  }
+}
+
+// One object address per stored file, released when the file goes or is replaced.
+const objectUrls = new Map<string, string>();
+
+function forgetUrl(path: string): void {
+  const url = objectUrls.get(path);
+  if (url === undefined) return;
+  URL.revokeObjectURL(url);
+  objectUrls.delete(path);
+}
+
+export const fileStorage = {
+  documentDirectory: DOCUMENTS,
+  download,
+  deleteFile: async (path) => {
+    forgetUrl(path);
+    try {
+      const { folder, name } = await locate(path, false);
+      await folder.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  },
+  exists: async (path) => {
+    try {
+      const { folder, name } = await locate(path, false);
+      await folder.getFileHandle(name);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  makeDirectory: async (path) => {
+    await folderOf(path === DOCUMENTS ? [] : relativeSegments(DOCUMENTS, path), true);
+  },
+  readableUrl: async (path) => {
+    const known = objectUrls.get(path);
+    if (known !== undefined) return known;
+    const { folder, name } = await locate(path, false);
+    const url = URL.createObjectURL(await (await folder.getFileHandle(name)).getFile());
+    objectUrls.set(path, url);
+    return url;
+  },
+} satisfies FileStorage;
