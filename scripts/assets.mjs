@@ -1,7 +1,7 @@
 // Draws the app's pictures into assets/imgs/ at @1x, @2x and @3x: icons from lucide-static,
 // backgrounds and the wordmark as SVG written here. Run with `npm run assets`; the PNG files are
 // committed so that a build needs no generator. Output depends only on this file and the packages.
-import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -110,7 +110,10 @@ function launch(width, height, withLogo) {
   const logo = withLogo
     ? `<svg x="${(width - logoWidth) / 2}" y="${height * 0.38 - logoHeight / 2}" width="${logoWidth}" ` +
       `height="${logoHeight}" viewBox="0 0 ${logoWidth} ${logoHeight}">` +
-      wordmark(logoWidth, logoHeight, C.WHITE, { subtitle: true }).replace(/^<svg[^>]*>|<\/svg>$/g, '') +
+      wordmark(logoWidth, logoHeight, C.WHITE, { subtitle: true }).replace(
+        /^<svg[^>]*>|<\/svg>$/g,
+        '',
+      ) +
       `</svg>`
     : '';
   return svg(
@@ -294,6 +297,8 @@ function main() {
       writeFileSync(join(outDir, scale === 1 ? `${file}.png` : `${file}@${scale}x.png`), png);
     }
   }
+  // The icons are derived from Lucide's drawings; its licence travels with them.
+  copyFileSync(join(dirname(iconsDir), 'LICENSE'), join(root, 'assets', 'LICENSE-lucide.txt'));
   process.stdout.write(
     `${Object.keys(PICTURES).length} pictures × ${SCALES.length} scales, ${Math.round(bytes / 1024)} KiB\n`,
   );

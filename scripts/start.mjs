@@ -1,5 +1,6 @@
 // npm start: the stand-in services, the web build of the app pointed at them, and a
 // static server for that build. One command, no prompts, no network beyond loopback.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -28,7 +29,7 @@ function newestChange(path) {
   if (!existsSync(path)) return 0;
   const info = statSync(path);
   if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
+  let newest = 0;
   for (const name of readdirSync(path)) {
     if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
     newest = Math.max(newest, newestChange(join(path, name)));
@@ -64,6 +65,28 @@ export function run(command, args, options = {}) {
 export async function buildWeb({ outDir = WEB_DIR, cwd = ROOT, stdio = 'inherit' } = {}) {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   await run(expo, ['export', '-p', 'web', '--output-dir', outDir], { cwd, stdio });
+}
+
+/** Builds with Expo's output kept back unless the build fails. */
+export async function buildQuietly(options = {}) {
+  const chunks = [];
+  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+  const outDir = options.outDir ?? WEB_DIR;
+  await new Promise((resolvePromise, reject) => {
+    const child = spawn(expo, ['export', '-p', 'web', '--output-dir', outDir], {
+      cwd: options.cwd ?? ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...QUIET_ENV },
+    });
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) return resolvePromise();
+      process.stderr.write(Buffer.concat(chunks));
+      reject(new Error(`the web build ended with ${code}`));
+    });
+  });
 }
 
 /** Starts devservices in a child process; resolves once they listen. */
@@ -166,8 +189,8 @@ export function serveStatic(root = WEB_DIR, { host = WEB_HOST, port = WEB_PORT }
 
 async function main() {
   if (webBuildIsStale()) {
-    process.stdout.write('Building the web app (a minute or two)...\n');
-    await buildWeb();
+    process.stdout.write('Building the web app...\n');
+    await buildQuietly();
   }
   const services = await startServices({ quiet: true });
   let web;

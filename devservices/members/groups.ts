@@ -20,6 +20,7 @@ interface GroupSeed {
   documents: { id: number; title: string; file: string }[];
 }
 
+// Ids 1 to 3 are the groups the sharing space's seeded posts were made in.
 const GROUPS: readonly Omit<GroupSeed, 'colour' | 'documents'>[] = [
   {
     ...ALL_SISTERS,
@@ -28,18 +29,18 @@ const GROUPS: readonly Omit<GroupSeed, 'colour' | 'documents'>[] = [
   },
   {
     id: 2,
-    name: 'Formation Team',
-    slug: 'formation-team',
+    name: 'Prayer Circle',
+    slug: 'prayer-circle',
     status: 'public',
-    description: '<p>Accompanying novices and sisters in <strong>initial formation</strong>.</p>',
+    description: '<p>Intentions, novenas and <strong>prayer</strong> for one another.</p>',
   },
   {
     id: 3,
-    name: 'Social Justice Network',
-    slug: 'social-justice-network',
+    name: 'Holiday Houses',
+    slug: 'holiday-houses',
     status: 'public',
     description:
-      '<p>Advocacy on housing, refugees &amp; the environment.</p><ul><li>Monthly calls</li><li>Campaign updates</li></ul>',
+      '<p>Bookings &amp; news of the holiday houses.</p><ul><li>Seaside</li><li>Mountains</li></ul>',
   },
   {
     id: 4,
@@ -71,6 +72,20 @@ const GROUPS: readonly Omit<GroupSeed, 'colour' | 'documents'>[] = [
   },
   {
     id: 8,
+    name: 'Formation Team',
+    slug: 'formation-team',
+    status: 'public',
+    description: '<p>Accompanying novices and sisters in initial formation.</p>',
+  },
+  {
+    id: 9,
+    name: 'Social Justice Network',
+    slug: 'social-justice-network',
+    status: 'public',
+    description: '<p>Advocacy on housing, refugees &amp; the environment.</p>',
+  },
+  {
+    id: 10,
     name: 'Archives Volunteers',
     slug: 'archives-volunteers',
     status: 'public',
@@ -87,7 +102,7 @@ const DOCUMENT_TITLES = [
   'Budget summary',
 ];
 
-// The demo member is in these; she is not in 3, 5, 7 or 8.
+// The demo member is in these and in none of the others.
 const DEMO_MEMBER_ID = 7;
 const DEMO_GROUPS = [1, 2, 4, 6];
 
@@ -108,7 +123,10 @@ function seedGroups(ctx: ServiceContext): GroupSeed[] {
   });
 }
 
-function seedMembership(ctx: ServiceContext, groups: readonly GroupSeed[]): Map<number, Set<number>> {
+function seedMembership(
+  ctx: ServiceContext,
+  groups: readonly GroupSeed[],
+): Map<number, Set<number>> {
   const random = ctx.random('group-members');
   const membership = new Map<number, Set<number>>();
   for (const member of ctx.members) {

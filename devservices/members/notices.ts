@@ -12,20 +12,20 @@ interface NoticeSeed {
 }
 
 const TITLES = [
-  "Chapter dates & venue",
+  'Chapter dates & venue',
   "Sisters' retreat – registrations open",
-  "Office closed for Easter",
-  "Jubilee celebrations – save the date",
+  'Office closed for Easter',
+  'Jubilee celebrations – save the date',
   "New members' directory",
-  "Safeguarding training & refreshers",
+  'Safeguarding training & refreshers',
   "Congregation's annual report",
-  "Winter appeal",
-  "Change of address – Provincial office",
-  "Prayer week for vocations",
-  "Health & wellbeing day",
-  "Archives open day",
-  "Updated travel policy",
-  "Thank you from the missions",
+  'Winter appeal',
+  'Change of address – Provincial office',
+  'Prayer week for vocations',
+  'Health & wellbeing day',
+  'Archives open day',
+  'Updated travel policy',
+  'Thank you from the missions',
 ];
 
 const PARAGRAPHS = [
@@ -80,6 +80,15 @@ function matches(notice: NoticeSeed, search: string): boolean {
   return words.every((word) => haystack.includes(word.replace(/’/g, "'")));
 }
 
+/** How long the site takes to answer a search, per search text (tests of late replies). */
+const replyDelays = new WeakMap<ServiceContext, (search: string) => number>();
+
+export function setNoticeReplyDelay(ctx: ServiceContext, delayFor: (search: string) => number) {
+  replyDelays.set(ctx, delayFor);
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export function register(app: FastifyInstance, ctx: ServiceContext): void {
   const notices = seedNotices(ctx);
   const toJson = (notice: NoticeSeed) => {
@@ -100,7 +109,10 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
       link: `${ctx.urls.members}/notice/${slug}/`,
       title: { rendered: texturize(notice.title) },
       content: { rendered: `${rendered}\n`, protected: false },
-      excerpt: { rendered: `<p>${texturize(notice.content.split('\n\n')[0])}</p>\n`, protected: false },
+      excerpt: {
+        rendered: `<p>${texturize(notice.content.split('\n\n')[0])}</p>\n`,
+        protected: false,
+      },
       author: 7,
       featured_media: 0,
     };
@@ -108,6 +120,8 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/wp-json/wp/v2/notice', async (request, reply) => {
     const query = request.query as { page?: string; per_page?: string; search?: string };
+    const delay = replyDelays.get(ctx)?.(query.search ?? '') ?? 0;
+    if (delay > 0) await wait(delay);
     const found = notices.filter((n) => matches(n, query.search ?? ''));
     const page = paged(reply, found, query, 10);
     return page === undefined ? reply : page.map(toJson);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoMember, ServiceContext } from '../lib/context';
 import { paged, wpError } from '../lib/replies';
 import { memberTags } from './groups';
+import { sharingWorld } from './sharingspace';
 import * as notices from './notices';
 
 export interface InsiteNotification {
@@ -64,9 +65,9 @@ const PUSHES: readonly Omit<PushedNotification, 'id' | 'sortdate'>[] = [
     tag: 'all-sisters',
   },
   {
-    title: 'New resources for formation',
-    body: '<p>Reading lists &amp; session plans are now in the group&#8217;s documents.</p><ul><li>Year one</li><li>Year two</li></ul>',
-    tag: 'formation-team',
+    title: 'Novena for the sick',
+    body: '<p>Prayers &amp; readings for the nine days are in the group&#8217;s documents.</p><ul><li>Day one</li><li>Day two</li></ul>',
+    tag: 'prayer-circle',
   },
   {
     title: 'Jubilee planning meeting',
@@ -86,6 +87,15 @@ const PUSHES: readonly Omit<PushedNotification, 'id' | 'sortdate'>[] = [
   },
 ];
 
+/** The posts a member's notifications are about: her own first, then any in the feed. */
+function postsFor(ctx: ServiceContext, memberId: number): number[] {
+  const posts = [...sharingWorld(ctx).activities.values()].filter(
+    (a) => a.kind === 'activity_update',
+  );
+  const own = posts.filter((a) => a.userId === memberId).map((a) => a.id);
+  return own.length > 0 ? own : posts.map((a) => a.id);
+}
+
 function seedInsite(
   ctx: ServiceContext,
   member: DemoMember,
@@ -94,11 +104,12 @@ function seedInsite(
 ): InsiteNotification[] {
   const random = ctx.random(`notifications-${member.id}`);
   const others = ctx.members.filter((m) => m.id !== member.id);
+  const posts = postsFor(ctx, member.id);
   const items: InsiteNotification[] = [];
   for (let i = 0; i < 8; i += 1) {
     const [action, words] = random.pick(ACTIVITY_EVENTS);
     const from = random.pick(others);
-    const parent = random.int(1, 40);
+    const parent = posts.length > 0 ? random.pick(posts) : 0;
     items.push({
       id: start + i,
       user_id: member.id,
@@ -131,14 +142,14 @@ function seedInsite(
     {
       id: start + 9,
       user_id: others[1].id,
-      item_id: 12,
+      item_id: posts[0] ?? 0,
       secondary_item_id: member.id,
       component_name: 'activity',
       component_action: 'update_reply',
       date_notified: siteDate(now - random.int(1, 48) * HOUR),
       is_new: true,
       description: `${member.name} commented on your post`,
-      parent: 12,
+      parent: posts[0] ?? 0,
     },
   );
   return items.sort((a, b) => (a.date_notified < b.date_notified ? 1 : -1));
@@ -161,9 +172,17 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
   const now = ctx.now();
   const random = ctx.random('pushes');
   // In-site and pushed ids come from separate sequences, so the same id occurs in both.
-  const insite = new Map<number, InsiteNotification[]>(
-    ctx.members.map((member, i) => [member.id, seedInsite(ctx, member, 101 + i * 100, now)]),
-  );
+  // Made on first use: by then the sharing space holds the posts they point to.
+  const insite = new Map<number, InsiteNotification[]>();
+  const insiteFor = (memberId: number) => {
+    let items = insite.get(memberId);
+    const index = ctx.members.findIndex((m) => m.id === memberId);
+    if (items === undefined && index >= 0) {
+      items = seedInsite(ctx, ctx.members[index], 101 + index * 100, now);
+      insite.set(memberId, items);
+    }
+    return items ?? [];
+  };
   const pushed: PushedNotification[] = PUSHES.map((push, i) => ({
     ...push,
     id: 101 + i,
@@ -174,7 +193,7 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
     setStatus: (kind, code) => {
       status[kind] = code;
     },
-    insiteFor: (memberId) => insite.get(memberId) ?? [],
+    insiteFor,
     pushed,
   });
 
@@ -182,7 +201,7 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (status.insite !== 200) {
       return wpError(reply, status.insite, forbidden.code, forbidden.message);
     }
-    const items = insite.get(request.member!.id) ?? [];
+    const items = insiteFor(request.member!.id);
     const page = paged(reply, items, request.query as { page?: string; per_page?: string }, 10);
     return page ?? reply;
   });

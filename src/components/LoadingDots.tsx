@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '@/core/theme';
@@ -13,8 +13,12 @@ const DOTS = [0, 1, 2] as const;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Three dots that grow and shrink one after another while something loads. */
-export function LoadingDots({ color = COLOR.LIGHT_BLUE, size = 15, betweenSpace = 5 }: LoadingDotsProps) {
-  const scales = useRef(DOTS.map(() => new Animated.Value(0))).current;
+export function LoadingDots({
+  color = COLOR.LIGHT_BLUE,
+  size = 15,
+  betweenSpace = 5,
+}: LoadingDotsProps) {
+  const [scales] = useState(() => DOTS.map(() => new Animated.Value(0)));
 
   useEffect(() => {
     let shown = true;

@@ -13,7 +13,11 @@ export interface LoadingProgressViewProps {
 export function LoadingProgressView({ status = 'loading', text = '' }: LoadingProgressViewProps) {
   return (
     <View style={styles.fill}>
-      {status === 'loading' ? <LoadingDots /> : text !== '' ? <Text style={styles.text}>{text}</Text> : null}
+      {status === 'loading' ? (
+        <LoadingDots />
+      ) : text !== '' ? (
+        <Text style={styles.text}>{text}</Text>
+      ) : null}
     </View>
   );
 }

@@ -12,9 +12,14 @@ export interface NavigationBarProps {
 }
 
 /** The bar at the top of a screen, with its back control. */
-export function NavigationBar({ title = '', goBack, onlyBack = false, color = COLOR.DARK_BLUE }: NavigationBarProps) {
+export function NavigationBar({
+  title = '',
+  goBack,
+  onlyBack = false,
+  color = COLOR.DARK_BLUE,
+}: NavigationBarProps) {
   return (
-    <View style={[styles.bar, { backgroundColor: color }]}>
+    <View testID="navigation-bar" style={[styles.bar, { backgroundColor: color }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"

@@ -35,7 +35,9 @@ export function RichText({
       {...textProps}
       selectable={selectable}
       onPress={handlePress}
-      accessibilityRole={target !== undefined && target !== 'onPress' ? 'link' : textProps.accessibilityRole}
+      accessibilityRole={
+        target !== undefined && target !== 'onPress' ? 'link' : textProps.accessibilityRole
+      }
     >
       {needClean ? cleanRichText(text, { callable }) : text}
     </Text>

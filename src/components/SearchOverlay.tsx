@@ -9,7 +9,11 @@ export interface SearchOverlayProps {
 }
 
 // What stays uncovered above the overlay: the screen's bar, search field and filter row.
-const UNCOVERED: Partial<Record<FocusTag, number>> = { NEWSLETTERS: 127, RESOURCES: 127, POLICIES: 197 };
+const UNCOVERED: Partial<Record<FocusTag, number>> = {
+  NEWSLETTERS: 127,
+  RESOURCES: 127,
+  POLICIES: 197,
+};
 
 export function searchOverlayHeight(
   section: FocusTag,

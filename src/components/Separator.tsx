@@ -9,9 +9,13 @@ export interface SeparatorProps {
 }
 
 /** The thin line between rows. */
-export function Separator({ leftMargin = false, bothMargin = false, bold = false }: SeparatorProps) {
+export function Separator({
+  leftMargin = false,
+  bothMargin = false,
+  bold = false,
+}: SeparatorProps) {
   return (
-    <View style={[styles.band, bold && styles.bold]}>
+    <View testID="separator" style={[styles.band, bold && styles.bold]}>
       <View
         testID="separator-line"
         style={[styles.line, (leftMargin || bothMargin) && styles.left, bothMargin && styles.right]}

@@ -9,6 +9,6 @@ export interface HtmlViewProps {
   baseStyle?: TextStyle;
   /** Images are scaled down to at most this width. */
   imagesMaxWidth: number;
-  /** Called with the address of a tapped link; the link itself never navigates. */
-  onLinkPress: (address: string) => void;
+  /** Called with the address of a tapped link (by default it opens in another app); the link itself never navigates. */
+  onLinkPress?: (address: string) => void;
 }

@@ -41,7 +41,8 @@ export function createHtmlSanitizer(window: WindowLike): (html: string) => strin
     if (href !== null && !isOpenableAddress(href)) node.removeAttribute('href');
     const src = node.getAttribute('src');
     if (src !== null && !WEB_IMAGE.test(src.trim())) node.removeAttribute('src');
-    if (node.tagName === 'A' && node.hasAttribute('href')) node.setAttribute('rel', 'noopener noreferrer');
+    if (node.tagName === 'A' && node.hasAttribute('href'))
+      node.setAttribute('rel', 'noopener noreferrer');
   });
   return (html) => (purifier.isSupported ? purifier.sanitize(html, CONFIG) : '');
 }

@@ -1,18 +1,92 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from './hooks';
+import { useAppSelector, useAppStore } from './hooks';
+import { AppHeader } from './navigation/AppHeader';
+import { AppNavigator } from './navigation/AppNavigator';
+import type { NavState } from './navigation/nav';
+import { DownloadBarSlot } from './shell/DownloadBarSlot';
+import { ModalHost } from './shell/ModalHost';
+import { deepLinkNavigation } from './shell/deepLinks';
+import { takeEarlyDeepLink } from './shell/earlyDeepLink';
+import { currentPlatform } from './store';
+import { COLOR, headerHeight } from './theme';
 
-// The application shell replaces this with the navigator, header, download bar and modals.
+export const showsHeader = (nav: NavState) => nav.routes.some((r) => r.routeName === 'Home');
+export const entersHome = (nav: NavState) =>
+  nav.routes.length === 1 && nav.routes[0].routeName === 'Home';
+
+/** The application shell: header band, navigator, download bar and modal layer. */
 export function AppContainer() {
-  const route = useAppSelector((s) => s.nav.routes[s.nav.index].routeName);
+  const store = useAppStore();
+  const showHeader = useAppSelector((s) => showsHeader(s.nav));
+  const firstJob = useAppSelector((s) => (s.queuedJobs.length > 0 ? s.queuedJobs[0] : undefined));
+  const progress = useAppSelector((s) => s.currentDownloadProgress);
+
+  // Arriving home refreshes the notifications. Watched on the store itself rather than
+  // through renders, so that no change of the stack is missed between two renders.
+  useEffect(() => {
+    let wasHome = false;
+    const check = () => {
+      const isHome = entersHome(store.getState().nav);
+      if (isHome && !wasHome) {
+        wasHome = true;
+        store.dispatch({ type: 'FETCH_NOTIFICATIONS' });
+      } else {
+        wasHome = isHome;
+      }
+    };
+    check();
+    return store.subscribe(check);
+  }, [store]);
+
+  useEffect(() => {
+    const follow = (deepLink: unknown) => {
+      const action = deepLinkNavigation(deepLink);
+      if (action) store.dispatch(action);
+    };
+    const stopListening = currentPlatform().push.addDeepLinkListener((event) =>
+      follow(event.deepLink),
+    );
+    // A link the app was opened with waits until the member has reached Home, so that it
+    // is not followed on the launch screen nor lost to the reset that leads to Home.
+    const early = takeEarlyDeepLink();
+    let stopWaiting: (() => void) | undefined;
+    if (early !== undefined) {
+      let followed = false;
+      const followWhenHome = () => {
+        if (followed || !showsHeader(store.getState().nav)) return;
+        followed = true;
+        stopWaiting?.();
+        follow(early);
+      };
+      stopWaiting = store.subscribe(followWhenHome);
+      followWhenHome();
+    }
+    return () => {
+      stopListening();
+      stopWaiting?.();
+    };
+  }, [store]);
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.text}>{route}</Text>
+    <View style={styles.shell}>
+      {showHeader ? (
+        <View style={styles.headerBand}>
+          <AppHeader />
+        </View>
+      ) : null}
+      <View style={styles.navigator}>
+        <AppNavigator />
+      </View>
+      {firstJob !== undefined ? <DownloadBarSlot job={firstJob} progress={progress} /> : null}
+      <ModalHost />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0B2A4A' },
-  text: { color: '#fff', fontSize: 20 },
+  shell: { flex: 1, backgroundColor: COLOR.DARK_BLUE },
+  headerBand: { height: headerHeight },
+  navigator: { flex: 1 },
 });

@@ -1,27 +1,35 @@
 import { useEffect } from 'react';
-import { StatusBar } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { defaultPlatform } from '@/platform';
 import { configureConnectivity } from '@/platform/connectivity';
 import { getSettings } from '@/services/settings';
+import { setLinkOpener } from '@/services/text';
 
 import { listenToConnectivityChange, stopConnectivityChangeListen } from './connectivity';
 import { AppContainer } from './AppContainer';
 import { PersistGate } from './PersistGate';
 import { getStore } from './store';
 import { disableTextScaling } from './textScaling';
+import { useAppFonts } from './theme';
 
 // Runs when the root component is loaded, before it is created.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 StatusBar.setBarStyle('light-content');
 configureConnectivity(getSettings().homePage);
 const { store, persistor, platform } = getStore(defaultPlatform);
+setLinkOpener(platform.links);
 
 disableTextScaling();
 
 export function AppRoot() {
+  const fonts = useAppFonts();
+  // Without its fonts (a failed load) the app still starts, in the system font.
+  const fontsReady = fonts.loaded || fonts.error !== null;
+
   useEffect(() => {
     void platform.push.setUserNotificationsEnabled(true).catch(() => undefined);
     listenToConnectivityChange();
@@ -33,9 +41,15 @@ export function AppRoot() {
 
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor}>
-        <AppContainer />
-      </PersistGate>
+      <SafeAreaProvider style={styles.root}>
+        <PersistGate persistor={persistor}>
+          {fontsReady ? <AppContainer /> : <View style={styles.root} />}
+        </PersistGate>
+      </SafeAreaProvider>
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -90,7 +90,7 @@ export function layoutFor(width: number, height: number): LayoutMetrics {
 }
 
 // Taken once at start: screens lay out for the window the app opened in.
-const window = Dimensions.get('window');
+const startWindow = Dimensions.get('window');
 
-export const LAYOUT: LayoutMetrics = layoutFor(window.width, window.height);
+export const LAYOUT: LayoutMetrics = layoutFor(startWindow.width, startWindow.height);
 export const { deviceWidth, deviceHeight, isTablet, paddingFactor, headerHeight } = LAYOUT;

@@ -30,7 +30,12 @@ export function AppHeader() {
   };
 
   return (
-    <ImageBackground source={BG.HEADER} resizeMode="cover" style={styles.band}>
+    <ImageBackground
+      source={BG.HEADER}
+      resizeMode="cover"
+      style={styles.band}
+      imageStyle={styles.fill}
+    >
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -60,7 +65,10 @@ export function AppHeader() {
           onPress={() => open('Notifications')}
           style={styles.bell}
         >
-          <Image source={unread ? ICON.NOTIFICATION_UNREAD : ICON.NOTIFICATION} style={styles.bellIcon} />
+          <Image
+            source={unread ? ICON.NOTIFICATION_UNREAD : ICON.NOTIFICATION}
+            style={styles.bellIcon}
+          />
         </Pressable>
       </View>
     </ImageBackground>
@@ -70,6 +78,8 @@ export function AppHeader() {
 const sideMargin = isTablet ? 15 : 0;
 
 const styles = StyleSheet.create({
+  // The web sizes a background by its file unless told to fill its box.
+  fill: { width: '100%', height: '100%' },
   band: { width: '100%', height: headerHeight, backgroundColor: COLOR.DARK_BLUE },
   row: {
     flex: 1,

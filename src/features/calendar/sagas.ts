@@ -1,2 +1,67 @@
-// Root workflows of this feature; their watchers land with the feature.
-export function* calendarSaga(): Generator {}
+import { all, call, put } from 'redux-saga/effects';
+
+import type { AppAction } from '@/core/actions';
+import { fetchNetworkStatus } from '@/core/connectivity';
+import { apiCall, latest, selectState } from '@/core/saga';
+import { getNetworkStatus } from '@/core/selectors';
+import { endpoints, oneYearLater, today } from '@/services/endpoints';
+import { getSettings } from '@/services/settings';
+
+import { decodeEvents, decodeExtraInfo, decodeSubcalendars } from './records';
+
+type Action<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
+
+export const teamupKeyOf = (calendar: string): string | undefined =>
+  getSettings().calendarKeys.find(([name]) => name === calendar)?.[1];
+
+/** The calendar's events, sub-calendars and everyone's extra information, in that order. */
+export function* handleFetchCalendar(action: Action<'FETCH_CALENDAR'>) {
+  const { calendar } = action;
+  yield put({ type: 'CALENDAR_FETCHING_START' });
+  yield put({ type: 'SET_CURRENT_CALENDAR', calendar });
+  try {
+    yield call(fetchNetworkStatus);
+    // Offline the stored state of the calendar is what there is to show.
+    if ((yield* selectState(getNetworkStatus)) === 'offline') {
+      yield put({ type: 'CALENDAR_FETCHING_SUCCESS' });
+      return;
+    }
+    const key = teamupKeyOf(calendar);
+    if (key === undefined) {
+      yield put({ type: 'CALENDAR_FETCHING_FAIL' });
+      return;
+    }
+    const now = new Date();
+    const events = yield* apiCall(
+      endpoints.getCalendarEvents(key, today(now), oneYearLater(now)),
+      decodeEvents,
+    );
+    if (events.data === undefined) {
+      yield put({ type: 'CALENDAR_FETCHING_FAIL' });
+      return;
+    }
+    yield put({ type: 'SET_CALENDAR', calendar, events: events.data });
+
+    const subcalendars = yield* apiCall(endpoints.getSubCalendars(key), decodeSubcalendars);
+    if (subcalendars.data === undefined) {
+      yield put({ type: 'CALENDAR_FETCHING_FAIL' });
+      return;
+    }
+    yield put({ type: 'SET_SUBCALENDAR_COLORS', calendar, subcalendars: subcalendars.data });
+
+    const extraInfo = yield* apiCall(endpoints.getCalendarExtraInfo(), decodeExtraInfo);
+    if (extraInfo.data === undefined) {
+      yield put({ type: 'CALENDAR_FETCHING_FAIL' });
+      return;
+    }
+    yield put({ type: 'SET_CALENDAR_EXTRA_INFO', extraInfo: extraInfo.data });
+    yield put({ type: 'CALENDAR_FETCHING_SUCCESS' });
+  } catch {
+    // What the earlier steps stored stays.
+    yield put({ type: 'CALENDAR_FETCHING_FAIL' });
+  }
+}
+
+export function* calendarSaga() {
+  yield all([latest('FETCH_CALENDAR', handleFetchCalendar)]);
+}

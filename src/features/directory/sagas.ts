@@ -1,2 +1,121 @@
-// Root workflows of this feature; their watchers land with the feature.
-export function* directorySaga(): Generator {}
+import { all, put } from 'redux-saga/effects';
+
+import type { AppAction } from '@/core/actions';
+import { apiCall, latest, selectState } from '@/core/saga';
+import type { RootState } from '@/core/slices';
+import { endpoints } from '@/services/endpoints';
+import { getSettings } from '@/services/settings';
+
+import {
+  decodeContactContent,
+  decodeDirectoryInfo,
+  decodeDirectoryPage,
+  decodeToken,
+} from './records';
+
+type Action<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
+
+const searchTexts = (s: RootState) => ({
+  name: s.directoriesToSearch,
+  location: s.directorieslocationToSearch,
+});
+
+export function* handleDirectoryToken() {
+  const { username, password } = getSettings().directoryAccount;
+  try {
+    const reply = yield* apiCall(endpoints.getDirectoryToken(), decodeToken, {
+      body: { form: { username, password } },
+    });
+    if (reply.data !== undefined) yield put({ type: 'DIRECTORY_SAVE_TOKEN', token: reply.data });
+  } catch {
+    // The token stored before stays in use.
+  }
+}
+
+export function* handleDirectoryInfo(action: Action<'GET_DIRECTORY_INFO'>) {
+  try {
+    const reply = yield* apiCall(endpoints.getDirectoryInfo(action.userId), decodeDirectoryInfo);
+    if (reply.data !== undefined) {
+      yield put({ type: 'SET_DIRECTORY_INFO', userId: action.userId, directoryInfo: reply.data });
+    }
+  } catch {
+    // Details fetched earlier stay shown.
+  }
+}
+
+export function* handleContactInfo() {
+  try {
+    const reply = yield* apiCall(endpoints.getContactInfo(), decodeContactContent);
+    if (reply.data !== undefined) yield put({ type: 'SET_CONTACT_INFO', content: reply.data });
+  } catch {
+    // The stored page stays.
+  }
+}
+
+/**
+ * The search and load-more handlers of one store. They share a search count so that a
+ * page asked for by an earlier search is dropped instead of joining a newer one.
+ */
+export function directorySearchHandlers() {
+  let searches = 0;
+
+  function* handleDirectorySearchInput() {
+    searches += 1;
+    yield put({ type: 'RESET_SEARCHED_DIRECTORY' });
+    yield put({ type: 'RESET_DIRECTORY_LOAD_TIMES' });
+    const { name, location } = yield* selectState(searchTexts);
+    if (name === '' && location === '') return;
+    try {
+      const reply = yield* apiCall(
+        endpoints.getDirectories(name, location, 1),
+        decodeDirectoryPage,
+      );
+      if (reply.data === undefined) return;
+      yield put({ type: 'SET_SEARCHED_DIRECTORY', directories: reply.data });
+      yield put({ type: 'INCREMENT_DIRECTORY_LOAD_TIMES' });
+    } catch {
+      // The list stays empty and the screen shows its instructions again.
+    }
+  }
+
+  function* handleLoadMore() {
+    const { name, location } = yield* selectState(searchTexts);
+    if (name === '' && location === '') return;
+    const loaded = yield* selectState((s) => s.loadDirectoryCouter);
+    const search = searches;
+    try {
+      const reply = yield* apiCall(
+        endpoints.getDirectories(name, location, loaded + 1),
+        decodeDirectoryPage,
+      );
+      if (reply.data === undefined) return;
+      // A new search, or the list emptied or its texts changed meanwhile: the page is stale.
+      const now = yield* selectState((s) => ({ ...searchTexts(s), loaded: s.loadDirectoryCouter }));
+      if (
+        search !== searches ||
+        now.name !== name ||
+        now.location !== location ||
+        now.loaded !== loaded
+      )
+        return;
+      yield put({ type: 'SET_SEARCHED_DIRECTORY', directories: reply.data });
+      yield put({ type: 'INCREMENT_DIRECTORY_LOAD_TIMES' });
+    } catch {
+      // The counter did not move: the next load-more asks for the same page.
+    }
+  }
+
+  return { handleDirectorySearchInput, handleLoadMore };
+}
+
+export function* directorySaga() {
+  const { handleDirectorySearchInput, handleLoadMore } = directorySearchHandlers();
+  yield all([
+    latest('GET_DIRECTORY_TOKEN', handleDirectoryToken),
+    latest('DIRECTORY_GET_SEARCH_SUBMIT', handleDirectorySearchInput),
+    latest('DIRECTORYLOCATION_GET_SEARCH_SUBMIT', handleDirectorySearchInput),
+    latest('LOAD_MORE_DIRECTORY', handleLoadMore),
+    latest('GET_DIRECTORY_INFO', handleDirectoryInfo),
+    latest('GET_CONTACT_INFO', handleContactInfo),
+  ]);
+}

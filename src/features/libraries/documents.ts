@@ -1,28 +1,8 @@
+import { canDownloadDoc } from '@/features/sharingspace/content';
 import { DecodeError, isRecord, listOf, num, record, text } from '@/services/decode';
 
 import { orderedMap } from './order';
 import type { CategoryMap, DocumentItem, LibraryName, RawCategory, RawDocument } from './types';
-
-const DOWNLOADABLE_ENDINGS = [
-  'pdf',
-  'doc',
-  'docx',
-  'ppt',
-  'pptx',
-  'xls',
-  'xlsx',
-  'csv',
-  'jpg',
-  'jpeg',
-  'png',
-];
-
-// Kept here until the post model's copy lands; both must answer alike.
-export function canDownloadDoc(link: string | null | undefined): boolean {
-  if (typeof link !== 'string' || link === '') return false;
-  const lower = link.toLowerCase();
-  return DOWNLOADABLE_ENDINGS.some((ending) => lower.endsWith(ending));
-}
 
 export const LINK_FIELD: Record<LibraryName, string> = {
   newsletters: 'newsletter_link',

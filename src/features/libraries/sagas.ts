@@ -12,9 +12,7 @@ export interface LibrarySetup {
   name: LibraryName;
   fetchAction: 'FETCH_NEWSLETTERS' | 'FETCH_RESOURCES' | 'FETCH_POLICIES';
   searchAction:
-    | 'NEWSLETTERS_GET_SEARCH_SUBMIT'
-    | 'RESOURCES_GET_SEARCH_SUBMIT'
-    | 'POLICIES_GET_SEARCH_INPUT';
+    'NEWSLETTERS_GET_SEARCH_SUBMIT' | 'RESOURCES_GET_SEARCH_SUBMIT' | 'POLICIES_GET_SEARCH_INPUT';
   prepareAction: 'PREPARE_NEWSLETTERS_INFO' | 'PREPARE_RESOURCES_INFO' | 'PREPARE_POLICIES_INFO';
   category: (state: RootState) => CategoryId;
   searchText: (state: RootState) => string;
@@ -120,7 +118,7 @@ function fetchCategories(library: LibrarySetup) {
 function* handleFetchPreamble() {
   try {
     const reply = yield* apiCall(endpoints.getPreamble(), decodePreamble);
-    if (reply.status === 200 && reply.data) yield put({ type: "SET_PREAMBLE", ...reply.data });
+    if (reply.status === 200 && reply.data) yield put({ type: 'SET_PREAMBLE', ...reply.data });
   } catch {
     // The preamble keeps what it had.
   }

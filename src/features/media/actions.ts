@@ -1,4 +1,11 @@
-import type { AudioItem, GalleryItem, MediaEntry, MediaTab, VideoItem, VideoListMeta } from './types';
+import type {
+  AudioItem,
+  GalleryItem,
+  MediaEntry,
+  MediaTab,
+  VideoItem,
+  VideoListMeta,
+} from './types';
 
 export type MediaAction =
   | { type: 'FETCH_GALLERIES' }

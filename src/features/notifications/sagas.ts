@@ -6,11 +6,7 @@ import { selectGroupSlugs, selectMyGroupTags, selectMyId } from '@/features/grou
 import { endpoints } from '@/services/endpoints';
 
 import type { NotificationsAction } from './actions';
-import {
-  decodeInsiteNotifications,
-  decodeNotices,
-  decodePushedNotifications,
-} from './decoders';
+import { decodeInsiteNotifications, decodeNotices, decodePushedNotifications } from './decoders';
 import type { NotificationItem, NotificationSource } from './types';
 
 type Of<T extends NotificationsAction['type']> = Extract<NotificationsAction, { type: T }>;

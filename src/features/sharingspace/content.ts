@@ -73,12 +73,14 @@ function linkItems(content: string, id: number): LinkItem[] {
  * tested first, then a video, then linked files; the first form found decides.
  */
 export function parseContent(
-  content: string,
+  raw: string,
   id: number,
   date: string,
   homePage: string,
   now: number = Date.now(),
 ): PostContent {
+  // Browsers send form text with CRLF line breaks; either kind is a line break here.
+  const content = raw.replace(/\r\n/g, '\n');
   if (content.includes(IMAGES_OPEN)) {
     const block = cutBefore(after(content, IMAGES_OPEN), IMAGES_CLOSE);
     const images = block

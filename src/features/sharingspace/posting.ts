@@ -19,8 +19,7 @@ const escapeHtml = (text: string) =>
 
 // A quotation mark, an angle bracket or a space in a typed address would end the anchor early
 // (or split the file list); percent-encoded they stay part of the same address.
-const safeAddress = (address: string) =>
-  address.replace(/["<>\s]/g, (c) => encodeURIComponent(c));
+const safeAddress = (address: string) => address.replace(/["<>\s]/g, (c) => encodeURIComponent(c));
 
 /**
  * The text of a shared link: the member's text, then the site's "uploaded new file(s)" line

@@ -2,14 +2,7 @@ import type { AppAction } from '@/core/actions';
 import { getSettings } from '@/services/settings';
 
 import { appendComment, toPostMap } from './posts';
-import type {
-  Composer,
-  FetchStatus,
-  GroupRecord,
-  Post,
-  PostMap,
-  ProgressStatus,
-} from './types';
+import type { Composer, FetchStatus, GroupRecord, Post, PostMap, ProgressStatus } from './types';
 
 export type { GroupRecord } from './types';
 
@@ -94,7 +87,12 @@ function postFromSharingSpace(state: Composer = { text: '' }, action: AppAction)
 }
 
 const progress =
-  (start: AppAction['type'], success: AppAction['type'], fail: AppAction['type'], reset: AppAction['type']) =>
+  (
+    start: AppAction['type'],
+    success: AppAction['type'],
+    fail: AppAction['type'],
+    reset: AppAction['type'],
+  ) =>
   (state: ProgressStatus = 'idle', action: AppAction): ProgressStatus => {
     switch (action.type) {
       case start:

@@ -23,14 +23,8 @@ import {
   postingSucceeded,
 } from './decode';
 import { composeLinkText, photoUpload, videoUpload } from './posting';
-import {
-  getCommentText,
-  getComposer,
-  getMember,
-  getMemberId,
-  getPostGroup,
-} from './selectors';
-import type { CommentActivity, Composer, Post } from './types';
+import { getCommentText, getComposer, getMember, getMemberId, getPostGroup } from './selectors';
+import type { ActivityStatus, CommentActivity, Composer, Post } from './types';
 
 /** How long a like or favourite waits, so that quick presses send only the last one. */
 export const TOGGLE_DELAY_MS = 1000;
@@ -90,7 +84,7 @@ function* sendToggle(item: Post, kind: 'like' | 'favourite') {
     ['type', undo ? `un${kind}` : kind],
     ['id', String(item.key)],
   ];
-  let settled;
+  let settled: ActivityStatus | undefined;
   try {
     const reply = yield* apiCall(endpoints.postToSharingSpace(), decodeActivityStatus, {
       body: { multipart: parts },

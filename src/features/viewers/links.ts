@@ -8,7 +8,6 @@ export function getVimeoId(link: string): string {
   return link.slice(link.lastIndexOf('/') + 1);
 }
 
-
 const firstFileLink = (value: unknown): string => {
   const files = record(value, 'video').files;
   if (!Array.isArray(files) || !isRecord(files[0])) return '';

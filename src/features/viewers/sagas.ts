@@ -9,7 +9,7 @@ import type { ModalCategory, ModalItem } from './types';
 
 type Action<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
 
-const hasPath = (item: ModalItem) => item.path !== undefined && item.path !== '';
+const hasPath = (item: ModalItem) => item.path !== undefined && item.path.length > 0;
 
 /**
  * Opens a downloaded item as it is; resolves a link into a playable address, or hands

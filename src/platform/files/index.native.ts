@@ -81,7 +81,8 @@ export const fileStorage = {
   deleteFile: async (path) => removeQuietly(fileAt(path)),
   exists: async (path) => fileAt(path).exists,
   makeDirectory: async (path) => {
-    const segments = path === documentDirectory() ? [] : relativeSegments(documentDirectory(), path);
+    const segments =
+      path === documentDirectory() ? [] : relativeSegments(documentDirectory(), path);
     const folder = new Directory(Paths.document, ...segments);
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
   },

@@ -33,7 +33,8 @@ async function locate(path: string, create: boolean) {
 }
 
 const isNotFound = (error: unknown) =>
-  error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  error instanceof DOMException &&
+  (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 
 async function streamInto(
   source: ReadableStream<Uint8Array>,
@@ -61,7 +62,9 @@ let partialCounter = 0;
 
 async function download(url: string, destination: string, options: DownloadOptions = {}) {
   const { folder, name } = await locate(destination, true).catch((error: unknown) => {
-    throw error instanceof FileTransferError ? error : new FileTransferError('storage', String(error));
+    throw error instanceof FileTransferError
+      ? error
+      : new FileTransferError('storage', String(error));
   });
   let response: Response;
   try {
@@ -90,15 +93,22 @@ async function download(url: string, destination: string, options: DownloadOptio
       throw new FileTransferError(options.signal?.aborted ? 'aborted' : 'network', String(error));
     }
     forgetUrl(destination);
-    if (partial.move) {
-      await partial.move(folder, name);
-    } else {
+    // Moving is quickest; where the browser cannot move onto an existing file, copy.
+    const moved = partial.move
+      ? await partial.move(folder, name).then(
+          () => true,
+          () => false,
+        )
+      : false;
+    if (!moved) {
       const target = await folder.getFileHandle(name, { create: true });
       await streamInto((await partial.getFile()).stream(), target);
     }
     return { uri: destination };
   } catch (error) {
-    throw error instanceof FileTransferError ? error : new FileTransferError('storage', String(error));
+    throw error instanceof FileTransferError
+      ? error
+      : new FileTransferError('storage', String(error));
   } finally {
     await folder.removeEntry(partialName).catch(() => undefined);
   }

@@ -21,7 +21,8 @@ export function createNodeFileStorage(
   root: string = join(tmpdir(), `velmora-files-${process.pid}-${randomBytes(6).toString('hex')}`),
 ): FileStorage {
   const documentDirectory = root.endsWith('/') ? root : `${root}/`;
-  const local = (path: string) => join(documentDirectory, ...relativeSegments(documentDirectory, path));
+  const local = (path: string) =>
+    join(documentDirectory, ...relativeSegments(documentDirectory, path));
 
   async function download(url: string, destination: string, options: DownloadOptions = {}) {
     const target = local(destination);
@@ -40,7 +41,11 @@ export function createNodeFileStorage(
       }
       if (response.status < 200 || response.status > 299 || response.body === null) {
         await response.body?.cancel().catch(() => undefined);
-        throw new FileTransferError('status', `${url} answered ${response.status}`, response.status);
+        throw new FileTransferError(
+          'status',
+          `${url} answered ${response.status}`,
+          response.status,
+        );
       }
       const length = Number(response.headers.get('content-length') ?? -1);
       const total = Number.isFinite(length) && length >= 0 ? length : -1;

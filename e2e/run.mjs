@@ -1,0 +1,46 @@
+// npm run test:e2e: the servers of npm start on loopback, then the browser tests against them.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  ROOT,
+  buildQuietly,
+  serveStatic,
+  startServices,
+  webBuildIsStale,
+} from '../scripts/start.mjs';
+
+async function main() {
+  if (webBuildIsStale()) {
+    process.stdout.write('Building the web app...\n');
+    await buildQuietly();
+  }
+  const services = await startServices({ quiet: true });
+  let web;
+  try {
+    web = await serveStatic();
+  } catch (error) {
+    await services.stop();
+    throw error;
+  }
+  const files = readdirSync(join(ROOT, 'e2e'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => join('e2e', name));
+  const code = await new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: web.url } },
+    );
+    child.on('exit', (exitCode) => resolve(exitCode ?? 1));
+  });
+  await web.close();
+  await services.stop();
+  process.exit(code);
+}
+
+main().catch((error) => {
+  process.stderr.write(`e2e run failed: ${error instanceof Error ? error.message : error}\n`);
+  process.exit(1);
+});

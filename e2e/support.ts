@@ -1,0 +1,76 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/';
+export const DEMO = { username: 'demo', password: 'velmora-demo' } as const;
+export const PHONE = { width: 375, height: 812 } as const;
+
+const ARTIFACTS = join(__dirname, '..', 'artifacts');
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: chromium) or set CHROMIUM_PATH');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true });
+}
+
+/** A fresh browser profile (nothing saved) with a page on the app. */
+export async function openApp(
+  browser: Browser,
+  path = '',
+  viewport: { width: number; height: number } = PHONE,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  await page.goto(new URL(path, BASE_URL).toString());
+  return { context, page };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+export const field = (page: Page, label: 'Username' | 'Password') =>
+  page.getByLabel(label, { exact: true });
+
+export async function placeholderOf(page: Page, label: 'Username' | 'Password'): Promise<string> {
+  return (await field(page, label).getAttribute('placeholder')) ?? '';
+}
+
+/** Signs the demo member in from the launch screen; resolves with the issued token. */
+export async function signIn(page: Page, { toHome = true } = {}): Promise<string> {
+  const logIn = page.getByRole('button', { name: 'Log in' });
+  await logIn.or(field(page, 'Username')).first().waitFor();
+  if (await logIn.isVisible()) await logIn.click();
+  await field(page, 'Username').fill(DEMO.username);
+  await field(page, 'Password').fill(DEMO.password);
+  const reply = page.waitForResponse((r) => r.url().includes('/jwt-auth/v1/token'));
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const body = (await (await reply).json()) as { token?: string };
+  if (toHome) await page.getByRole('button', { name: 'SHARING SPACE' }).waitFor();
+  return body.token ?? '';
+}
+
+/** Resolves once the condition holds in the page, or fails after a while. */
+export async function until(page: Page, check: () => Promise<boolean>, what: string) {
+  for (let i = 0; i < 100; i += 1) {
+    if (await check()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

@@ -1,0 +1,56 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
+
+import type { FocusTag } from '@/core/families';
+import { LAYOUT, layoutFor } from '@/core/theme';
+import { renderWithStore } from '@/testing/render';
+
+import { SearchOverlay, searchOverlayHeight } from './SearchOverlay';
+
+describe('searchOverlayHeight', () => {
+  const phone = layoutFor(375, 800);
+  const tablet = layoutFor(1024, 768);
+
+  it.each([
+    ['POLICIES', phone, 523],
+    ['NEWSLETTERS', phone, 593],
+    ['RESOURCES', phone, 593],
+    ['DIRECTORY', phone, 588],
+    ['GROUPS', phone, 588],
+    ['MEDIA', phone, 588],
+    ['POLICIES', tablet, 471],
+    ['MEDIA', tablet, 536],
+  ] as const)('%s on a %o window is %i high', (section: FocusTag, layout, height) => {
+    expect(searchOverlayHeight(section, layout)).toBe(height);
+  });
+});
+
+describe('SearchOverlay', () => {
+  it.each(['POLICIES', 'RESOURCES', 'GROUPS'] as const)(
+    'covers the window width from the bottom, as high as its %s section leaves',
+    (section) => {
+      renderWithStore(<SearchOverlay section={section} />);
+      const style = StyleSheet.flatten(screen.getByTestId('search-overlay').props.style);
+      expect(style).toMatchObject({
+        position: 'absolute',
+        bottom: 0,
+        width: LAYOUT.deviceWidth,
+        height: searchOverlayHeight(section, LAYOUT),
+        backgroundColor: '#04040F66',
+      });
+    },
+  );
+
+  it('ends the search on a tap: the section unfocuses and the keyboard hides', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { testStore } = renderWithStore(<SearchOverlay section="NEWSLETTERS" />);
+    testStore.dispatch({ type: 'NEWSLETTERS_INPUT_FOCUS' });
+
+    fireEvent.press(screen.getByTestId('search-overlay'));
+
+    expect(testStore.types().slice(-1)).toEqual(['NEWSLETTERS_INPUT_UNFOCUS']);
+    expect(testStore.state().newslettersInputFocus).toBe('unfocus');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+  });
+});

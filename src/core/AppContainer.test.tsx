@@ -1,0 +1,103 @@
+import { act, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { buildTestStore } from '@/testing/harness';
+import { renderWithStore } from '@/testing/render';
+
+import { AppContainer } from './AppContainer';
+import { goBack, navigate, resetStack } from './navigation/actions';
+
+function renderShell() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  const store = buildTestStore();
+  renderWithStore(<AppContainer />, store);
+  const names = () => store.state().nav.routes.map((r) => r.routeName);
+  const fetches = () => store.types().filter((t) => t === 'FETCH_NOTIFICATIONS').length;
+  const pressBack = () => {
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handlers[handlers.length - 1]();
+    });
+    return handled;
+  };
+  const dispatch = (action: Parameters<typeof store.dispatch>[0]) =>
+    act(() => store.dispatch(action));
+  return { store, names, fetches, pressBack, dispatch };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AppContainer', () => {
+  it('starts on the launch screen without header and without fetching notifications', () => {
+    const { fetches } = renderShell();
+    expect(screen.getByText('Log in')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'My Profile' })).toBeNull();
+    expect(fetches()).toBe(0);
+  });
+
+  it('fetches the notifications each time Home becomes the only screen', () => {
+    const { dispatch, fetches } = renderShell();
+    dispatch(resetStack(['Home'], 0));
+    expect(fetches()).toBe(1);
+    dispatch(navigate('Directory'));
+    expect(fetches()).toBe(1);
+    dispatch(goBack());
+    expect(fetches()).toBe(2);
+    dispatch(navigate('Notices'));
+    dispatch(navigate('MyProfile'));
+    dispatch(resetStack(['Home'], 0));
+    expect(fetches()).toBe(3);
+    dispatch(resetStack(['PreLogin', 'Login'], 1));
+    expect(fetches()).toBe(3);
+  });
+
+  it('keeps the header while Home is in the stack', () => {
+    const { dispatch } = renderShell();
+    dispatch(resetStack(['Home'], 0));
+    dispatch(navigate('Notices'));
+    expect(screen.getByRole('button', { name: 'My Profile' })).toBeTruthy();
+    expect(screen.getByText('Notices')).toBeTruthy();
+    dispatch(resetStack(['PreLogin', 'Login'], 1));
+    expect(screen.queryByRole('button', { name: 'My Profile' })).toBeNull();
+  });
+
+  it('keeps the screens below the top mounted, and unmounts a popped one', () => {
+    const { dispatch } = renderShell();
+    dispatch(resetStack(['Home'], 0));
+    dispatch(navigate('Directory'));
+    expect(screen.getByLabelText('Directory screen')).toBeTruthy();
+    expect(screen.getByText('Chapter 23', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Chapter 23')).toBeNull();
+    dispatch(goBack());
+    expect(screen.queryByLabelText('Directory screen')).toBeNull();
+    expect(screen.getByText('Chapter 23')).toBeTruthy();
+  });
+
+  it('walks the stack back with the system back button and leaves the app at the bottom', () => {
+    const { dispatch, names, pressBack } = renderShell();
+    dispatch(resetStack(['Home'], 0));
+    dispatch(navigate('Notices'));
+    dispatch(navigate('NoticeDetail', { item: { key: 'n' } }));
+    expect(pressBack()).toBe(true);
+    expect(names()).toEqual(['Home', 'Notices']);
+    expect(pressBack()).toBe(true);
+    expect(names()).toEqual(['Home']);
+    expect(pressBack()).toBe(false);
+    expect(names()).toEqual(['Home']);
+  });
+
+  it.each([
+    ['a route', 'Notifications', ['Home', 'Notifications']],
+    ['no route', 'Nowhere', ['Home']],
+    ['a route that needs a parameter', 'NoticeDetail', ['Home']],
+  ])('follows a deep link naming %s', (_name, deepLink, expected) => {
+    const { store, dispatch, names } = renderShell();
+    dispatch(resetStack(['Home'], 0));
+    act(() => store.platform.push.raiseDeepLink({ deepLink }));
+    expect(names()).toEqual(expected);
+  });
+});

@@ -1,0 +1,68 @@
+import { useContext, useEffect } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { BG } from '@/core/images';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { navigate, resetStack } from '@/core/navigation/actions';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
+import { COLOR, FONT, deviceWidth, isTablet } from '@/core/theme';
+
+/** The launch screen: a signed-in member passes straight through to Home. */
+export function PreLogin(_props: ScreenProps) {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector((s) => s.token !== '');
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
+  // Taken once, with the restored state; a later sign-out mounts a new launch screen.
+  useEffect(() => {
+    if (store.getState().token === '') return;
+    store.dispatch({ type: 'RENEW_TOKEN' });
+    store.dispatch({ type: 'PREPARE_GROUPS_INFO' });
+    store.dispatch({ type: 'PREPARE_RESOURCES_INFO' });
+    store.dispatch({ type: 'PREPARE_NEWSLETTERS_INFO' });
+    store.dispatch({ type: 'PREPARE_POLICIES_INFO' });
+    store.dispatch(resetStack(['Home'], 0));
+  }, [store]);
+
+  return (
+    <ImageBackground
+      source={isTablet ? BG.LAUNCH_WITH_LOGO_TABLET : BG.LAUNCH_WITH_LOGO}
+      resizeMode="cover"
+      style={styles.screen}
+      imageStyle={styles.fill}
+    >
+      {signedIn ? null : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => dispatch(navigate('Login'))}
+          style={({ pressed }) => [
+            styles.bar,
+            { paddingBottom: bottomInset, height: 60 + bottomInset },
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={styles.barContent}>
+            <Text style={styles.label}>Log in</Text>
+          </View>
+        </Pressable>
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The web sizes a background by its file unless told to fill its box.
+  fill: { width: '100%', height: '100%' },
+  screen: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: COLOR.DARK_BLUE,
+  },
+  bar: { width: deviceWidth, backgroundColor: COLOR.DARK_BLUE },
+  barContent: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.8 },
+  label: { fontFamily: FONT.PDS, fontSize: 20, color: COLOR.WHITE, letterSpacing: 0.75 },
+});
