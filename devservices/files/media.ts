@@ -4,62 +4,20 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
 import type { ServiceContext } from '../lib/context';
 import { uploadsDir, uploadUrl } from '../members/uploads';
+
+import { makePng } from '../lib/formats';
 
 export type Rgb = readonly [number, number, number];
 type Paint = (x: number, y: number) => Rgb;
 
 // ---- PNG -------------------------------------------------------------------------------
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc(data: Buffer): number {
-  let c = 0xffffffff;
-  // Index loops: the hot loops here also run under the test runner's transpiled code.
-  for (let i = 0; i < data.length; i += 1) c = CRC_TABLE[(c ^ data[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const sum = Buffer.alloc(4);
-  sum.writeUInt32BE(crc(body));
-  return Buffer.concat([length, body, sum]);
-}
-
 /** An 8-bit RGB picture, every row unfiltered. */
-export function encodePng(width: number, height: number, paint: Paint): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x += 1) {
-      const rgb = paint(x, y);
-      const at = row + 1 + x * 3;
-      rows[at] = rgb[0];
-      rows[at + 1] = rgb[1];
-      rows[at + 2] = rgb[2];
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+export const encodePng = (width: number, height: number, paint: Paint): Buffer =>
+  makePng(width, height, paint);
 
 // ---- MP3 -------------------------------------------------------------------------------
 
@@ -420,6 +378,7 @@ export function pictureOf(hue: number, width: number, height: number): Paint {
 }
 
 // Files already made, kept between starts: every test file starts its own services.
+// Change the folder's version when an encoder changes.
 const CACHE_DIR = join(tmpdir(), 'velmora-devservices-media-v1');
 
 function write(root: string, relative: string, recipe: string, make: () => Buffer) {

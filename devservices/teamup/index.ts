@@ -124,6 +124,25 @@ export function failSubcalendars(ctx: ServiceContext, key: string): () => void {
   return () => set.delete(key);
 }
 
+const holds = new WeakMap<ServiceContext, Map<string, Promise<void>>>();
+
+/** Keeps the events of one calendar back until the returned function is called (tests). */
+export function holdEvents(ctx: ServiceContext, key: string): () => void {
+  const held = holds.get(ctx) ?? new Map<string, Promise<void>>();
+  holds.set(ctx, held);
+  let release = () => {};
+  held.set(
+    key,
+    new Promise<void>((resolve) => {
+      release = () => {
+        held.delete(key);
+        resolve();
+      };
+    }),
+  );
+  return release;
+}
+
 const teamupError = (id: string, title: string, message: string) => ({
   error: { id, title, message },
 });
@@ -177,7 +196,9 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
   };
 
   app.get('/:key/events', async (request, reply) => {
-    const calendar = calendarOf((request.params as { key: string }).key);
+    const { key } = request.params as { key: string };
+    await holds.get(ctx)?.get(key);
+    const calendar = calendarOf(key);
     if (!calendar) return reply.code(404).send({ error: notFound });
     const { startDate, endDate } = request.query as { startDate?: string; endDate?: string };
     if (!startDate || !endDate || !DATE.test(startDate) || !DATE.test(endDate)) {

@@ -1,19 +1,24 @@
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { getSettings, overrideSettings } from '@/services/settings';
 import { buildTestStore } from '@/testing/harness';
 import { renderWithStore } from '@/testing/render';
 
 import { AppContainer } from './AppContainer';
 import { goBack, navigate, resetStack } from './navigation/actions';
+import { takeEarlyDeepLink } from './shell/earlyDeepLink';
 
-function renderShell() {
+jest.mock('./shell/earlyDeepLink', () => ({ takeEarlyDeepLink: jest.fn(() => undefined) }));
+
+function renderShell(token = '') {
   const handlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
   });
   const store = buildTestStore();
+  if (token !== '') store.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token });
   renderWithStore(<AppContainer />, store);
   const names = () => store.state().nav.routes.map((r) => r.routeName);
   const fetches = () => store.types().filter((t) => t === 'FETCH_NOTIFICATIONS').length;
@@ -29,6 +34,10 @@ function renderShell() {
   return { store, names, fetches, pressBack, dispatch };
 }
 
+// The renewal of a saved token goes nowhere: nothing listens on this port.
+const original = getSettings();
+beforeAll(() => overrideSettings({ homePage: 'http://127.0.0.1:9' }));
+afterAll(() => overrideSettings(original));
 afterEach(() => jest.restoreAllMocks());
 
 describe('AppContainer', () => {
@@ -37,6 +46,13 @@ describe('AppContainer', () => {
     expect(screen.getByText('Log in')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'My Profile' })).toBeNull();
     expect(fetches()).toBe(0);
+  });
+
+  it('takes a member with a saved token straight to Home, fetching the notifications once', () => {
+    const { names, fetches } = renderShell('saved-token');
+    expect(names()).toEqual(['Home']);
+    expect(screen.getByRole('button', { name: 'My Profile' })).toBeTruthy();
+    expect(fetches()).toBe(1);
   });
 
   it('fetches the notifications each time Home becomes the only screen', () => {
@@ -99,5 +115,18 @@ describe('AppContainer', () => {
     dispatch(resetStack(['Home'], 0));
     act(() => store.platform.push.raiseDeepLink({ deepLink }));
     expect(names()).toEqual(expected);
+  });
+
+  it('holds a deep link the app was opened with until Home is in the stack, then follows it once', () => {
+    jest.mocked(takeEarlyDeepLink).mockReturnValueOnce('Notices');
+    const { dispatch, names } = renderShell();
+    expect(names()).toEqual(['PreLogin']);
+    dispatch(navigate('Login'));
+    expect(names()).toEqual(['PreLogin', 'Login']);
+    dispatch(resetStack(['Home'], 0));
+    expect(names()).toEqual(['Home', 'Notices']);
+    dispatch(goBack());
+    dispatch(navigate('Directory'));
+    expect(names()).toEqual(['Home', 'Directory']);
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppSelector, useAppStore } from './hooks';
 import { AppHeader } from './navigation/AppHeader';
@@ -22,6 +23,9 @@ export function AppContainer() {
   const showHeader = useAppSelector((s) => showsHeader(s.nav));
   const firstJob = useAppSelector((s) => (s.queuedJobs.length > 0 ? s.queuedJobs[0] : undefined));
   const progress = useAppSelector((s) => s.currentDownloadProgress);
+  // The band grows by the status bar's inset so that the header's controls, aligned to
+  // its bottom, stay clear of a notch.
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
   // Arriving home refreshes the notifications. Watched on the store itself rather than
   // through renders, so that no change of the stack is missed between two renders.
@@ -72,7 +76,7 @@ export function AppContainer() {
   return (
     <View style={styles.shell}>
       {showHeader ? (
-        <View style={styles.headerBand}>
+        <View style={{ height: headerHeight + topInset }}>
           <AppHeader />
         </View>
       ) : null}
@@ -87,6 +91,5 @@ export function AppContainer() {
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: COLOR.DARK_BLUE },
-  headerBand: { height: headerHeight },
   navigator: { flex: 1 },
 });

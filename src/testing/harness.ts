@@ -7,6 +7,7 @@ import { getStore, type StoreOptions } from '@/core/store';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { overrideSettings } from '@/services/settings';
 
+import { DEMO_MEMBER } from '../../devservices/members/seed';
 import {
   startDevServices,
   type DevServices,
@@ -23,6 +24,21 @@ export async function startTestServices(options: DevServicesOptions = {}): Promi
     vimeoApi: services.urls.vimeo,
   });
   return services;
+}
+
+/** A token of the members' site for a seeded member (the demo member by default). */
+export async function memberToken(
+  services: DevServices,
+  username: string = DEMO_MEMBER.username,
+  password: string = DEMO_MEMBER.password,
+): Promise<string> {
+  const reply = await fetch(`${services.urls.members}/wp-json/jwt-auth/v1/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username, password }).toString(),
+  });
+  const { token } = (await reply.json()) as { token: string };
+  return token;
 }
 
 export interface TestStore {

@@ -80,7 +80,8 @@ const sideMargin = isTablet ? 15 : 0;
 const styles = StyleSheet.create({
   // The web sizes a background by its file unless told to fill its box.
   fill: { width: '100%', height: '100%' },
-  band: { width: '100%', height: headerHeight, backgroundColor: COLOR.DARK_BLUE },
+  // Fills the band the shell reserves, which includes the status bar's inset.
+  band: { width: '100%', flex: 1, minHeight: headerHeight, backgroundColor: COLOR.DARK_BLUE },
   row: {
     flex: 1,
     flexDirection: 'row',

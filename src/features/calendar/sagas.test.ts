@@ -1,8 +1,7 @@
-import { DEMO_MEMBER } from '../../../devservices/members/seed';
 import type { DevServices } from '../../../devservices/server';
-import { failSubcalendars, teamupCalendars } from '../../../devservices/teamup';
-import { getSettings } from '@/services/settings';
-import { buildTestStore, startTestServices, type TestStore } from '@/testing/harness';
+import { failSubcalendars, holdEvents, teamupCalendars } from '../../../devservices/teamup';
+import { getSettings, overrideSettings } from '@/services/settings';
+import { buildTestStore, memberToken, startTestServices, type TestStore } from '@/testing/harness';
 
 import { getMonthMark } from './months';
 
@@ -11,12 +10,7 @@ let token: string;
 
 beforeAll(async () => {
   services = await startTestServices();
-  const reply = await fetch(`${services.urls.members}/wp-json/jwt-auth/v1/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `username=${DEMO_MEMBER.username}&password=${DEMO_MEMBER.password}`,
-  });
-  token = ((await reply.json()) as { token: string }).token;
+  token = await memberToken(services);
 });
 afterAll(() => services.close());
 
@@ -120,6 +114,20 @@ describe('fetching a calendar', () => {
     expect(services.log.length).toBe(count);
   });
 
+  it('fails at once and stores nothing when Teamup refuses the key', async () => {
+    const appKeys = getSettings().appKeys;
+    overrideSettings({ appKeys: { ...appKeys, teamup: 'f'.repeat(64) } });
+    try {
+      const t = signedInStore();
+      const types = await fetchCalendar(t, 'Corvane Calendar');
+      expect(types.slice(-2)).toEqual(['NETWORK_STATUS', 'CALENDAR_FETCHING_FAIL']);
+      expect(t.state().calendar).toEqual({});
+      expect(t.state().currentCalendar).toBe('Corvane Calendar');
+    } finally {
+      overrideSettings({ appKeys });
+    }
+  });
+
   it('keeps the new events and the old sub-calendars when the second request fails', async () => {
     const t = signedInStore();
     const calendar = teamup('NSW Holiday Houses');
@@ -148,5 +156,24 @@ describe('fetching a calendar', () => {
     expect(types.slice(-2)).toEqual(['SET_SUBCALENDAR_COLORS', 'CALENDAR_FETCHING_FAIL']);
     expect(t.state().calendar['Corvane Calendar']).toBeDefined();
     expect(t.state().calendarExtraInfo).toEqual({});
+  });
+
+  it('lets a newer pick cancel a fetch still waiting for its events', async () => {
+    const t = signedInStore();
+    const slow = teamup('QLD Holiday Houses');
+    const release = holdEvents(services.ctx, slow.key);
+    try {
+      t.dispatch({ type: 'FETCH_CALENDAR', calendar: slow.name });
+      await new Promise((r) => setTimeout(r, 50));
+      await fetchCalendar(t, 'VIC Holiday Houses');
+      release();
+      await new Promise((r) => setTimeout(r, 100));
+      expect(Object.keys(t.state().calendar)).toEqual(['VIC Holiday Houses']);
+      expect(t.state().currentCalendar).toBe('VIC Holiday Houses');
+      expect(t.state().calendarFetchingStatus).toBe('success');
+      expect(services.log.some((r) => r.url === `/${slow.key}/subcalendars`)).toBe(false);
+    } finally {
+      release();
+    }
   });
 });

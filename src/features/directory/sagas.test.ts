@@ -1,4 +1,3 @@
-import { DEMO_MEMBER } from '../../../devservices/members/seed';
 import {
   DIRECTORY_PAGE_SIZE,
   directoryMembers,
@@ -6,19 +5,14 @@ import {
 } from '../../../devservices/public/directory';
 import type { DevServices } from '../../../devservices/server';
 import type { RootState } from '@/core/slices';
-import { buildTestStore, startTestServices, type TestStore } from '@/testing/harness';
+import { buildTestStore, memberToken, startTestServices, type TestStore } from '@/testing/harness';
 
 let services: DevServices;
 let token: string;
 
 beforeAll(async () => {
   services = await startTestServices();
-  const reply = await fetch(`${services.urls.members}/wp-json/jwt-auth/v1/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `username=${DEMO_MEMBER.username}&password=${DEMO_MEMBER.password}`,
-  });
-  token = ((await reply.json()) as { token: string }).token;
+  token = await memberToken(services);
 });
 afterAll(() => services.close());
 
@@ -161,6 +155,23 @@ describe('searching the directory', () => {
       }
     },
   );
+
+  it('fails silently when searched before the site gave a token', async () => {
+    const t = buildTestStore();
+    const count = directoryLog().length;
+    t.dispatch({ type: 'DIRECTORY_GET_SEARCH_INPUT', value: 'a' });
+    t.dispatch({ type: 'DIRECTORY_GET_SEARCH_SUBMIT', value: 'a' });
+    for (let i = 0; i < 200 && directoryLog().length === count; i += 1)
+      await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(
+      directoryLog()
+        .slice(count)
+        .map((r) => r.authorization),
+    ).toEqual([undefined]);
+    expect(t.state().searchedDirectories).toEqual([]);
+    expect(t.state().loadDirectoryCouter).toBe(0);
+  });
 
   it('asks again for the same page after a failed load-more', async () => {
     const t = await directoryStore();

@@ -1,12 +1,17 @@
 import { readFile, readdir } from 'node:fs/promises';
 
 import { benchFileUrl } from '../../../devservices/files/bench';
-import { DEMO_MEMBER } from '../../../devservices/members/seed';
 import type { DevServices } from '../../../devservices/server';
 import type { AppAction } from '@/core/actions';
 import type { DocumentItem } from '@/features/libraries/types';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { buildTestStore, deepFreeze, startTestServices, type TestStore } from '@/testing/harness';
+import {
+  buildTestStore,
+  memberToken,
+  deepFreeze,
+  startTestServices,
+  type TestStore,
+} from '@/testing/harness';
 
 import type { DownloadItem } from './types';
 
@@ -16,12 +21,7 @@ let resources: readonly DocumentItem[];
 
 beforeAll(async () => {
   services = await startTestServices();
-  const reply = await fetch(`${services.urls.members}/wp-json/jwt-auth/v1/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `username=${DEMO_MEMBER.username}&password=${DEMO_MEMBER.password}`,
-  });
-  token = ((await reply.json()) as { token: string }).token;
+  token = await memberToken(services);
   const t = await signedIn();
   t.dispatch({ type: 'FETCH_RESOURCES' });
   resources = deepFreeze((await t.waitFor((s) => s.resources.length > 0)).resources);

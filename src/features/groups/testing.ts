@@ -1,23 +1,10 @@
 // Test helpers: a store signed in as a seeded member without going through the screens.
-import { DEMO_MEMBER } from '../../../devservices/members/seed';
 import type { DevServices } from '../../../devservices/server';
 import { decodeMemberRecord } from '@/signin/sagas';
-import { buildTestStore, type TestStore } from '@/testing/harness';
+import { buildTestStore, memberToken, type TestStore } from '@/testing/harness';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 
-export async function memberToken(
-  services: DevServices,
-  username: string = DEMO_MEMBER.username,
-  password: string = DEMO_MEMBER.password,
-): Promise<string> {
-  const reply = await fetch(`${services.urls.members}/wp-json/jwt-auth/v1/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username, password }).toString(),
-  });
-  const { token } = (await reply.json()) as { token: string };
-  return token;
-}
+export { memberToken };
 
 /** A restored store holding the member's token and record, as after signing in. */
 export async function signedInStore(

@@ -1,19 +1,13 @@
 import type { DevServices } from '../../../devservices/server';
-import { DEMO_MEMBER } from '../../../devservices/members/seed';
 import type { AppAction } from '@/core/actions';
-import { buildTestStore, startTestServices, type TestStore } from '@/testing/harness';
+import { buildTestStore, memberToken, startTestServices, type TestStore } from '@/testing/harness';
 
 let services: DevServices;
 let token: string;
 
 beforeAll(async () => {
   services = await startTestServices();
-  const reply = await fetch(`${services.urls.members}/wp-json/jwt-auth/v1/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `username=${DEMO_MEMBER.username}&password=${DEMO_MEMBER.password}`,
-  });
-  token = ((await reply.json()) as { token: string }).token;
+  token = await memberToken(services);
 }, 30_000);
 afterAll(() => services.close());
 

@@ -1,20 +1,14 @@
 import { mediaCatalogue, VIDEO_COUNT } from '../../../devservices/members/media';
-import { DEMO_MEMBER } from '../../../devservices/members/seed';
 import type { DevServices } from '../../../devservices/server';
 import type { RootState } from '@/core/slices';
-import { buildTestStore, startTestServices, type TestStore } from '@/testing/harness';
+import { buildTestStore, memberToken, startTestServices, type TestStore } from '@/testing/harness';
 
 let services: DevServices;
 let token: string;
 
 beforeAll(async () => {
   services = await startTestServices();
-  const reply = await fetch(`${services.urls.members}/wp-json/jwt-auth/v1/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `username=${DEMO_MEMBER.username}&password=${DEMO_MEMBER.password}`,
-  });
-  token = ((await reply.json()) as { token: string }).token;
+  token = await memberToken(services);
 });
 afterAll(() => services.close());
 

@@ -8,10 +8,14 @@ export function getVimeoId(link: string): string {
   return link.slice(link.lastIndexOf('/') + 1);
 }
 
-const firstFileLink = (value: unknown): string => {
+// The player is handed only web addresses, whatever else an answer may hold.
+const streamAddress = (address: string): string => (/^https?:\/\//i.test(address) ? address : '');
+
+/** The first rendition's address in a video answer, or "". */
+export const firstFileLink = (value: unknown): string => {
   const files = record(value, 'video').files;
   if (!Array.isArray(files) || !isRecord(files[0])) return '';
-  return optText(files[0].link);
+  return streamAddress(optText(files[0].link));
 };
 
 const trackId = (value: unknown): string | number => {
@@ -19,7 +23,9 @@ const trackId = (value: unknown): string | number => {
   return typeof id === 'number' ? num(id, 'track id') : text(id, 'track id');
 };
 
-const mp3Stream = (value: unknown): string => optText(record(value, 'streams').http_mp3_128_url);
+/** The 128 kbit/s MP3 address in a streams answer, or "". */
+export const mp3Stream = (value: unknown): string =>
+  streamAddress(optText(record(value, 'streams').http_mp3_128_url));
 
 /** A playable file address for a video link, or "" when there is none. */
 export function* resolveVimeoVideo(link: string): Generator<unknown, string, any> {

@@ -5,7 +5,7 @@ import type { AppAction } from '@/core/actions';
 import { getSettings, overrideSettings } from '@/services/settings';
 import { buildTestStore, deepFreeze, startTestServices, type TestStore } from '@/testing/harness';
 
-import { getVimeoId } from './links';
+import { firstFileLink, getVimeoId, mp3Stream } from './links';
 import { viewersReducers } from './reducers';
 import type { ModalCategory, ModalItem } from './types';
 
@@ -53,6 +53,36 @@ describe('getVimeoId', () => {
     ['https://vimeo.com/', ''],
     ['https://vimeo.com/12%2034?x=1', '12%2034?x=1'],
   ])('%s → %s', (link, id) => expect(getVimeoId(link)).toBe(id));
+});
+
+describe('reading the answers', () => {
+  it.each([
+    [
+      { files: [{ quality: 'hls', link: 'https://x.test/a.m3u8' }, { link: 'https://x.test/b' }] },
+      'https://x.test/a.m3u8',
+    ],
+    [{ files: [] }, ''],
+    [{ files: [{ quality: 'sd' }] }, ''],
+    [{ files: [{ link: 'javascript:alert(1)' }] }, ''],
+    [{ name: 'no files' }, ''],
+  ])('a video answer %j gives %j', (answer, expected) => {
+    expect(firstFileLink(deepFreeze(answer))).toBe(expected);
+  });
+
+  it.each([
+    [
+      { http_mp3_128_url: 'https://x.test/t.mp3', hls_mp3_128_url: 'https://x.test/t.m3u8' },
+      'https://x.test/t.mp3',
+    ],
+    [{ hls_mp3_128_url: 'https://x.test/t.m3u8' }, ''],
+    [{ http_mp3_128_url: 'file:///etc/passwd' }, ''],
+  ])('a streams answer %j gives %j', (answer, expected) => {
+    expect(mp3Stream(deepFreeze(answer))).toBe(expected);
+  });
+
+  it('rejects an answer that is not a record', () => {
+    expect(() => firstFileLink([])).toThrow();
+  });
 });
 
 describe('the modal slice', () => {

@@ -13,9 +13,23 @@ const documentDirectory = () => {
   return uri.endsWith('/') ? uri : `${uri}/`;
 };
 
+/**
+ * iOS moves the app's container to a new address on every update, so a path saved by an
+ * earlier install is read again below today's documents folder.
+ */
+export function rebase(path: string, base: string): string {
+  if (path.startsWith(base)) return path;
+  const folder = `/${base.split('/').filter(Boolean).pop()}/`;
+  const container = /\/Containers\/Data\/Application\/[0-9A-Fa-f-]+\//;
+  const at = path.indexOf(folder);
+  return container.test(path) && container.test(base) && at !== -1
+    ? base + path.slice(at + folder.length)
+    : path;
+}
+
 function fileAt(path: string): File {
   const base = documentDirectory();
-  return new File(Paths.document, ...relativeSegments(base, path));
+  return new File(Paths.document, ...relativeSegments(base, rebase(path, base)));
 }
 
 let partialCounter = 0;
@@ -86,5 +100,6 @@ export const fileStorage = {
     const folder = new Directory(Paths.document, ...segments);
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
   },
+  // The current address of the file, also for a path saved before an update moved it.
   readableUrl: async (path) => fileAt(path).uri,
 } satisfies FileStorage;
