@@ -3,7 +3,19 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'artifacts/*', 'coverage/*', 'devservices/.data/*'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'artifacts/**',
+      'coverage/**',
+      'devservices/.data/**',
+      'bench/.out/**',
+      '.expo/**',
+      // eslint-config-expo matches *.web.* files, which would take tsconfig.web.json for code.
+      '*.json',
+    ],
+  },
   {
     rules: {
       // One typed entry point for the store: src/core/hooks.ts.

@@ -63,7 +63,28 @@ export async function signIn(page: Page, { toHome = true } = {}): Promise<string
   await page.getByRole('button', { name: 'Sign in' }).click();
   const body = (await (await reply).json()) as { token?: string };
   if (toHome) await page.getByRole('button', { name: 'SHARING SPACE' }).waitFor();
+  await until(page, () => tokenIsSaved(page), 'the token to be saved');
   return body.token ?? '';
+}
+
+/** The saved slices are written shortly after they change; a reload before that starts signed out. */
+function tokenIsSaved(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('velmora-secure');
+        // Never create the app's database ahead of it.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve(false);
+          const keys = db.transaction('values', 'readonly').objectStore('values').getAllKeys();
+          keys.onerror = () => resolve(false);
+          keys.onsuccess = () => resolve(keys.result.some((key) => String(key).endsWith('.token')));
+        };
+      }),
+  );
 }
 
 /** Resolves once the condition holds in the page, or fails after a while. */

@@ -1,9 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { DemoMember, ServiceContext } from '../lib/context';
 import { signToken, verifyToken } from '../lib/jwt';
+import { makePng } from '../lib/formats';
 import { wpError } from '../lib/replies';
+import { uploadsDir, uploadUrl } from './uploads';
 
 const WEEK = 7 * 24 * 3600;
 
@@ -111,7 +115,33 @@ export function requireToken(
   });
 }
 
+const AVATAR_TONES: readonly (readonly [number, number, number])[] = [
+  [196, 120, 92],
+  [92, 140, 196],
+  [120, 170, 110],
+  [170, 110, 170],
+];
+
+/** Every other member, the demo member first, has uploaded a picture; the rest use Gravatar's. */
+function uploadAvatars(ctx: ServiceContext) {
+  const folder = join(uploadsDir(ctx), 'avatars');
+  mkdirSync(folder, { recursive: true });
+  ctx.members.forEach((member, i) => {
+    if (i % 2 !== 0) return;
+    const [r, g, b] = AVATAR_TONES[i % AVATAR_TONES.length];
+    // A head and shoulders in a light disc, enough to read as a portrait at 34 points.
+    const png = makePng(96, 96, (x, y) => {
+      const head = (x - 48) ** 2 + (y - 38) ** 2 < 17 ** 2;
+      const body = (x - 48) ** 2 + (y - 96) ** 2 < 36 ** 2;
+      return head || body ? [250, 246, 240] : [r, g, b];
+    });
+    writeFileSync(join(folder, `${member.id}.png`), png);
+    member.avatar = uploadUrl(ctx, `avatars/${member.id}.png`);
+  });
+}
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  uploadAvatars(ctx);
   registerTokenRoute(app, ctx, () => ctx.members, ctx.urls.members);
   requireToken(app, ctx, () => ctx.members);
   app.get('/wp-json/wp/v2/users/me', async (request) => {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { AppState, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
@@ -36,7 +36,14 @@ export function AppRoot() {
     SplashScreen.setOptions({ duration: 850, fade: true });
     void SplashScreen.hideAsync().catch(() => undefined);
     void platform.push.addTag('default').catch(() => undefined);
-    return () => stopConnectivityChangeListen();
+    // Changes are written shortly after they happen; leaving the app writes them at once.
+    const leaving = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') void persistor.flush().catch(() => undefined);
+    });
+    return () => {
+      leaving.remove();
+      stopConnectivityChangeListen();
+    };
   }, []);
 
   return (

@@ -123,6 +123,18 @@ describe('saved state', () => {
     },
   );
 
+  it('writes a new token at once rather than with the next batch', async () => {
+    const platform = createMemoryPlatform();
+    const t = buildTestStore(platform, { persist: { ...FAST, writeDelayMs: 10_000 } });
+    await t.persistor.restored;
+    t.dispatch({ type: 'SIGN_IN_GET_USERNAME', value: 'demo' });
+    t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: 'jwt' });
+    await settle(20);
+    expect(platform.secure.entries.get(secretKey('token'))).toBe(entry('jwt'));
+    expect(platform.kv.entries.get(plainKey('username'))).toBe(entry('demo'));
+    t.persistor.stop();
+  });
+
   it('retries a failed read and restores what was stored', async () => {
     const kv = countingStore({ [plainKey('username')]: entry('demo') });
     kv.failReads(10); // fewer than reads × attempts: some slices need their retries

@@ -193,11 +193,19 @@ export function createPersistor(target: PersistTarget, options: PersistOptions):
   }
 
   function schedule(): void {
-    if (timer !== undefined || stopped) return;
-    timer = setTimeout(() => {
-      timer = undefined;
-      void flush();
-    }, writeDelayMs);
+    if (stopped) return;
+    // A new token or password is written at once: a member who closes the app right
+    // after signing in must not come back signed out.
+    const urgent = [...dirty].some(isSecret);
+    if (timer !== undefined && !urgent) return;
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(
+      () => {
+        timer = undefined;
+        void flush();
+      },
+      urgent ? 0 : writeDelayMs,
+    );
   }
 
   async function writeSlice(slice: SavedSlice, value: unknown): Promise<boolean> {

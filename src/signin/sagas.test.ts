@@ -66,7 +66,7 @@ describe('signing in', () => {
     expect(state.signInFailType).toBe('');
     expect(state.token.split('.')).toHaveLength(3);
     expect(state.myInfo).toMatchObject({ id: 7, name: 'Margaret Doyle', slug: 'margaret-doyle' });
-    expect(state.myInfo.avatar).toMatch(/^https:\/\/www\.gravatar\.com\/avatar\/[0-9a-f]{32}$/);
+    expect(state.myInfo.avatar).toBe(`${services.urls.members}/wp-content/uploads/avatars/7.png`);
     expect(state.nav.routes.map((r) => r.routeName)).toEqual(['Home']);
     expect(t.platform.keyboard.dismissals).toBe(1);
     const me = services.log.filter((r) => r.url === '/wp-json/wp/v2/users/me').at(-1);
