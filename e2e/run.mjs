@@ -3,27 +3,10 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  ROOT,
-  buildQuietly,
-  serveStatic,
-  startServices,
-  webBuildIsStale,
-} from '../scripts/start.mjs';
+import { ROOT, startApp } from '../scripts/start.mjs';
 
 async function main() {
-  if (webBuildIsStale()) {
-    process.stdout.write('Building the web app...\n');
-    await buildQuietly();
-  }
-  const services = await startServices({ quiet: true });
-  let web;
-  try {
-    web = await serveStatic();
-  } catch (error) {
-    await services.stop();
-    throw error;
-  }
+  const { services, web } = await startApp();
   const files = readdirSync(join(ROOT, 'e2e'))
     .filter((name) => name.endsWith('.test.ts'))
     .map((name) => join('e2e', name));

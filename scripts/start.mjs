@@ -187,19 +187,23 @@ export function serveStatic(root = WEB_DIR, { host = WEB_HOST, port = WEB_PORT }
   });
 }
 
-async function main() {
+/** Builds the web app when its sources changed, then starts the services and serves it. */
+export async function startApp() {
   if (webBuildIsStale()) {
     process.stdout.write('Building the web app...\n');
     await buildQuietly();
   }
   const services = await startServices({ quiet: true });
-  let web;
   try {
-    web = await serveStatic();
+    return { services, web: await serveStatic() };
   } catch (error) {
     await services.stop();
     throw error;
   }
+}
+
+async function main() {
+  const { services, web } = await startApp();
   const demo = /Demo member:.*$/m.exec(services.banner)?.[0];
   process.stdout.write(`\n${demo ? `${demo}\n` : ''}Open ${web.url}\n`);
   const stop = async () => {

@@ -4,7 +4,8 @@ import { createRandom } from '../lib/random';
 /** The member the README gives; the others are authors of the seeded content. */
 export const DEMO_MEMBER = { username: 'demo', password: 'velmora-demo' } as const;
 
-const FIRST = [
+/** Names the seeded people are drawn from; other sites' people add their own. */
+export const FIRST_NAMES = [
   'Mary',
   'Anne',
   'Teresa',
@@ -16,7 +17,7 @@ const FIRST = [
   'Agnes',
   'Lucy',
 ];
-const LAST = [
+export const LAST_NAMES = [
   'Walsh',
   'Nguyen',
   'Okafor',
@@ -42,7 +43,7 @@ export function seedMembers(seed: number): DemoMember[] {
     },
   ];
   for (let i = 0; i < 12; i += 1) {
-    const name = `${random.pick(FIRST)} ${random.pick(LAST)}`;
+    const name = `${random.pick(FIRST_NAMES)} ${random.pick(LAST_NAMES)}`;
     const slug = `${name.toLowerCase().replace(/\s+/g, '-')}-${i + 1}`;
     members.push({
       id: 20 + i,

@@ -3,43 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { ensureMediaFiles } from '../files/media';
 import type { ServiceContext } from '../lib/context';
 import { wpError } from '../lib/replies';
+import { FIRST_NAMES, LAST_NAMES } from '../members/seed';
 import { uploadUrl } from '../members/uploads';
 
 /** The public site's page size for directory searches. */
 export const DIRECTORY_PAGE_SIZE = 10;
 
-const FIRST = [
-  'Mary',
-  'Anne',
-  'Teresa',
-  'Clare',
-  'Bernadette',
-  'Josephine',
-  'Monica',
-  'Helen',
-  'Agnes',
-  'Lucy',
-  'Élise',
-  'Ngozi',
-  'Mai',
-];
-const LAST = [
-  'Walsh',
-  'Nguyen',
-  'Okafor',
-  'Kelly',
-  'Tran',
-  'Murphy',
-  'Rossi',
-  'Singh',
-  'Brennan',
-  'Lee',
-  'Dupont',
-  'Kila',
-  'Abbott',
-  'Young',
-  'Zappa',
-];
+const FIRST = [...FIRST_NAMES, 'Élise', 'Ngozi', 'Mai'];
+const LAST = [...LAST_NAMES, 'Dupont', 'Kila', 'Abbott', 'Young', 'Zappa'];
 const PARTICLES = ['de la Cruz', 'van Rijn', "d'Souza"];
 const PLACES = [
   'Stanmore NSW',
