@@ -7,3 +7,9 @@ for (const [name, value] of Object.entries(globalThis.__node ?? {})) {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The native safe-area provider waits for insets the test renderer never reports.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { defaultPlatform } from '@/platform';
@@ -48,7 +48,7 @@ export function AppRoot() {
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
         <PersistGate persistor={persistor}>
           {fontsReady ? <AppContainer /> : <View style={styles.root} />}
         </PersistGate>
