@@ -104,6 +104,13 @@ export function buildTestStore(
   };
 }
 
+/** A store holding a member's token, as after signing in (the member record left empty). */
+export function storeWithToken(token: string, platform?: MemoryPlatform): TestStore {
+  const t = buildTestStore(platform);
+  t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token });
+  return t;
+}
+
 /** Deep-freezes a fixture so a reducer that mutates its input fails the test. */
 export function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {

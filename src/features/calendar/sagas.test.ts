@@ -1,7 +1,13 @@
 import type { DevServices } from '../../../devservices/server';
 import { failSubcalendars, holdEvents, teamupCalendars } from '../../../devservices/teamup';
 import { getSettings, overrideSettings } from '@/services/settings';
-import { buildTestStore, memberToken, startTestServices, type TestStore } from '@/testing/harness';
+import {
+  buildTestStore,
+  memberToken,
+  startTestServices,
+  storeWithToken,
+  type TestStore,
+} from '@/testing/harness';
 
 import { getMonthMark } from './months';
 
@@ -14,11 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => services.close());
 
-const signedInStore = () => {
-  const t = buildTestStore();
-  t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token });
-  return t;
-};
+const signedInStore = () => storeWithToken(token);
 
 const teamup = (name: string) => teamupCalendars(services.ctx).find((c) => c.name === name)!;
 

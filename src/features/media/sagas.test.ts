@@ -1,7 +1,13 @@
 import { mediaCatalogue, VIDEO_COUNT } from '../../../devservices/members/media';
 import type { DevServices } from '../../../devservices/server';
 import type { RootState } from '@/core/slices';
-import { buildTestStore, memberToken, startTestServices, type TestStore } from '@/testing/harness';
+import {
+  buildTestStore,
+  memberToken,
+  startTestServices,
+  storeWithToken,
+  type TestStore,
+} from '@/testing/harness';
 
 let services: DevServices;
 let token: string;
@@ -12,11 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => services.close());
 
-const signedInStore = () => {
-  const t = buildTestStore();
-  t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token });
-  return t;
-};
+const signedInStore = () => storeWithToken(token);
 
 const videoRequests = () => services.log.filter((r) => r.url.startsWith('/wp-json/wp/v2/video'));
 
