@@ -3,6 +3,7 @@ import { performance } from 'node:perf_hooks';
 import { groupByMonth } from '../src/features/calendar/months';
 import { calendarReducers } from '../src/features/calendar/reducers';
 import type { CalendarEvent } from '../src/features/calendar/types';
+import { median, quantile } from './stats';
 
 const EVENTS = 2000;
 const ROUNDS = 200;
@@ -25,9 +26,6 @@ function events(): CalendarEvent[] {
     };
   });
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function measure(work: () => unknown): number[] {
   for (let i = 0; i < 20; i += 1) work();
@@ -54,7 +52,7 @@ export async function run(): Promise<Record<string, string | number>> {
     'months in the map': Object.keys(months).length,
     'entries in the map': entries,
     'month map, median ms': median(grouped).toFixed(3),
-    'month map, p95 ms': [...grouped].sort((a, b) => a - b)[Math.floor(ROUNDS * 0.95)].toFixed(3),
+    'month map, p95 ms': quantile(grouped, 0.95).toFixed(3),
     'SET_CALENDAR reducer, median ms': median(reduced).toFixed(3),
     'events per ms (median)': Math.round(EVENTS / median(grouped)),
   };

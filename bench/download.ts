@@ -10,6 +10,7 @@ import { pipeline } from 'node:stream/promises';
 import { benchFileUrl } from '../devservices/files/bench';
 import { startDevServices } from '../devservices/server';
 import { createNodeFileStorage } from '../src/platform/files/node';
+import { median } from './stats';
 
 const MEGABYTES = 50;
 const ROUNDS = 3;
@@ -22,9 +23,6 @@ async function plainFetch(url: string, path: string): Promise<void> {
     createWriteStream(path),
   );
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function timed(work: () => Promise<void>): Promise<number> {
   const start = process.hrtime.bigint();

@@ -1,18 +1,7 @@
 // Converting a feed reply into the post map: decoding the reply and building every post.
-import type * as Decode from '../src/features/sharingspace/decode';
-import type * as Posts from '../src/features/sharingspace/posts';
-
-// The settings module reads Expo's runtime configuration, which plain Node cannot load;
-// an empty configuration gives the local defaults.
-function stubExpoConstants() {
-  const path = require.resolve('expo-constants');
-  require.cache[path] ??= {
-    id: path,
-    filename: path,
-    loaded: true,
-    exports: { __esModule: true, default: {} },
-  } as unknown as NodeJS.Module;
-}
+import { decodeActivities } from '../src/features/sharingspace/decode';
+import { toPostMap } from '../src/features/sharingspace/posts';
+import { median } from './stats';
 
 const HOME = 'https://members.example';
 
@@ -60,18 +49,7 @@ function feedReply(count: number): unknown[] {
   }));
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 export async function run(): Promise<Record<string, string | number>> {
-  stubExpoConstants();
-  // Loaded here, after the stub: static imports would load the settings module first.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { decodeActivities } = require('../src/features/sharingspace/decode') as typeof Decode;
-  const { toPostMap } = require('../src/features/sharingspace/posts') as typeof Posts;
-  /* eslint-enable @typescript-eslint/no-require-imports */
   const figures: Record<string, string | number> = {};
   for (const count of [50, 500]) {
     // Each conversion starts from the parsed JSON, as the workflow receives it.

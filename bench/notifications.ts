@@ -1,6 +1,7 @@
 // The merge of a full notification refresh into a map that already holds read marks.
 import { mergeNotifications } from '../src/features/notifications/reducers';
 import type { NotificationItem, NotificationMap } from '../src/features/notifications/types';
+import { median, quantile } from './stats';
 
 const TOTAL = 1_000;
 const ROUNDS = 200;
@@ -48,13 +49,11 @@ export async function run(): Promise<Record<string, string | number>> {
     entries = Object.keys(mergeNotifications(previous, list)).length;
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
-  times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
   return {
     'notifications merged': list.length,
     'entries kept': entries,
     rounds: ROUNDS,
-    'median ms': Number(at(0.5).toFixed(3)),
-    'p95 ms': Number(at(0.95).toFixed(3)),
+    'median ms': Number(median(times).toFixed(3)),
+    'p95 ms': Number(quantile(times, 0.95).toFixed(3)),
   };
 }

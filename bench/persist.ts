@@ -5,6 +5,7 @@ import { PLAIN_SAVED_SLICES, type RootState } from '../src/core/slices';
 import type { AppAction } from '../src/core/actions';
 import { createMemoryKeyValueStore } from '../src/platform/kvstore/memory';
 import { createMemorySecureStore } from '../src/platform/securestore/memory';
+import { median } from './stats';
 
 type Figures = Record<string, string | number>;
 
@@ -48,9 +49,6 @@ function largeState(base: RootState): RootState {
   }
   return { ...base, sharingSpacePosts: posts, downloadRecords: records } as RootState;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measureSave(initial: RootState, rounds: number) {
   const kv = createMemoryKeyValueStore();

@@ -19,6 +19,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
+import { median } from './stats';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = 5;
@@ -148,12 +149,6 @@ function chromiumPath(): string {
   }
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Milliseconds from navigation start until the launch screen's "Log in" is on screen. */
 async function timeToLaunchScreen(browser: Browser, url: string): Promise<number> {

@@ -4,7 +4,7 @@ import { registerBenchFiles } from '../files/bench';
 import { ensureDocuments, type DocumentKind, type GeneratedDocument } from '../files/documents';
 import type { ServiceContext } from '../lib/context';
 import type { Random } from '../lib/random';
-import { paged, wpError } from '../lib/replies';
+import { matchesWordSearch, paged, wpError } from '../lib/replies';
 import { uploadsDir, uploadUrl } from './uploads';
 
 type Library = 'newsletter' | 'resource' | 'policy';
@@ -214,15 +214,6 @@ type ListQuery = { page?: string; per_page?: string; search?: string } & Record<
   string | undefined
 >;
 
-const plain = (html: string) => html.replace(/<[^>]*>/g, ' ').replace(/&[a-z#0-9]+;/g, ' ');
-
-/** WordPress's search: every word must appear in the title or the content. */
-function matches(post: LibraryPost, search: string): boolean {
-  const words = search.toLowerCase().split(/\s+/).filter(Boolean);
-  const haystack = `${plain(post.title.rendered)} ${plain(post.content.rendered)}`.toLowerCase();
-  return words.every((word) => haystack.includes(word));
-}
-
 export function register(app: FastifyInstance, ctx: ServiceContext): void {
   const data = libraryData(ctx);
   ensureDocuments(uploadsDir(ctx), data.documents);
@@ -247,7 +238,10 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
         }
         posts = posts.filter((post) => (post[taxonomy] as number[]).some((id) => ids.includes(id)));
       }
-      if (query.search !== undefined) posts = posts.filter((post) => matches(post, query.search!));
+      if (query.search !== undefined)
+        posts = posts.filter((post) =>
+          matchesWordSearch(query.search!, post.title.rendered, post.content.rendered),
+        );
       const page = paged(reply, posts, query, 10);
       if (page === undefined) return reply;
       return page;

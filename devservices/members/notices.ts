@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../lib/context';
-import { paged } from '../lib/replies';
+import { matchesWordSearch, paged } from '../lib/replies';
 
 interface NoticeSeed {
   id: number;
@@ -73,13 +73,6 @@ const slugOf = (title: string) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
-/** WordPress's search: every word must occur in the title, excerpt or content. */
-function matches(notice: NoticeSeed, search: string): boolean {
-  const words = search.toLowerCase().split(/\s+/).filter(Boolean);
-  const haystack = `${notice.title}\n${notice.content}`.toLowerCase().replace(/’/g, "'");
-  return words.every((word) => haystack.includes(word.replace(/’/g, "'")));
-}
-
 /** How long the site takes to answer a search, per search text (tests of late replies). */
 const replyDelays = new WeakMap<ServiceContext, (search: string) => number>();
 
@@ -122,7 +115,7 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
     const query = request.query as { page?: string; per_page?: string; search?: string };
     const delay = replyDelays.get(ctx)?.(query.search ?? '') ?? 0;
     if (delay > 0) await wait(delay);
-    const found = notices.filter((n) => matches(n, query.search ?? ''));
+    const found = notices.filter((n) => matchesWordSearch(query.search ?? '', n.title, n.content));
     const page = paged(reply, found, query, 10);
     return page === undefined ? reply : page.map(toJson);
   });

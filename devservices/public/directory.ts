@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ensureMediaFiles } from '../files/media';
 import type { ServiceContext } from '../lib/context';
+import { createHolds } from '../lib/holds';
 import { wpError } from '../lib/replies';
 import { FIRST_NAMES, LAST_NAMES } from '../members/seed';
 import { uploadUrl } from '../members/uploads';
@@ -77,24 +78,10 @@ function seedDirectory(ctx: ServiceContext): DirectoryMember[] {
   });
 }
 
-const holds = new WeakMap<ServiceContext, Map<number, Promise<void>>>();
+const pageHolds = createHolds<number>();
 
 /** Keeps the answers for one page number back until the returned function is called (tests). */
-export function holdDirectoryPage(ctx: ServiceContext, page: number): () => void {
-  const held = holds.get(ctx) ?? new Map<number, Promise<void>>();
-  holds.set(ctx, held);
-  let release = () => {};
-  held.set(
-    page,
-    new Promise<void>((resolve) => {
-      release = () => {
-        held.delete(page);
-        resolve();
-      };
-    }),
-  );
-  return release;
-}
+export const holdDirectoryPage = pageHolds.hold;
 
 const directories = new WeakMap<ServiceContext, DirectoryMember[]>();
 
@@ -118,7 +105,7 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (!Number.isInteger(page) || page < 1) {
       return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): page');
     }
-    await holds.get(ctx)?.get(page);
+    await pageHolds.until(ctx, page);
     const found = directoryMembers(ctx).filter(
       (m) =>
         contains(m.title, query.search_key ?? '') && contains(m.location, query.location ?? ''),

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { loadSettings } from '../../src/services/config';
 import type { ServiceContext } from '../lib/context';
+import { createHolds } from '../lib/holds';
 
 export interface TeamupSubcalendar {
   id: number;
@@ -124,24 +125,10 @@ export function failSubcalendars(ctx: ServiceContext, key: string): () => void {
   return () => set.delete(key);
 }
 
-const holds = new WeakMap<ServiceContext, Map<string, Promise<void>>>();
+const eventHolds = createHolds<string>();
 
 /** Keeps the events of one calendar back until the returned function is called (tests). */
-export function holdEvents(ctx: ServiceContext, key: string): () => void {
-  const held = holds.get(ctx) ?? new Map<string, Promise<void>>();
-  holds.set(ctx, held);
-  let release = () => {};
-  held.set(
-    key,
-    new Promise<void>((resolve) => {
-      release = () => {
-        held.delete(key);
-        resolve();
-      };
-    }),
-  );
-  return release;
-}
+export const holdEvents = eventHolds.hold;
 
 const teamupError = (id: string, title: string, message: string) => ({
   error: { id, title, message },
@@ -197,7 +184,7 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/:key/events', async (request, reply) => {
     const { key } = request.params as { key: string };
-    await holds.get(ctx)?.get(key);
+    await eventHolds.until(ctx, key);
     const calendar = calendarOf(key);
     if (!calendar) return reply.code(404).send({ error: notFound });
     const { startDate, endDate } = request.query as { startDate?: string; endDate?: string };

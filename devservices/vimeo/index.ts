@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { loadSettings } from '../../src/services/config';
 import { ensureMediaFiles } from '../files/media';
 import type { ServiceContext } from '../lib/context';
+import { createHolds } from '../lib/holds';
 
 export interface VimeoVideo {
   id: string;
@@ -30,24 +31,10 @@ export function vimeoVideos(ctx: ServiceContext): VimeoVideo[] {
   return videos;
 }
 
-const holds = new WeakMap<ServiceContext, Map<string, Promise<void>>>();
+const videoHolds = createHolds<string>();
 
 /** Keeps the answer for one video back until the returned function is called (tests). */
-export function holdVimeoVideo(ctx: ServiceContext, id: string): () => void {
-  const held = holds.get(ctx) ?? new Map<string, Promise<void>>();
-  holds.set(ctx, held);
-  let release = () => {};
-  held.set(
-    id,
-    new Promise<void>((resolve) => {
-      release = () => {
-        held.delete(id);
-        resolve();
-      };
-    }),
-  );
-  return release;
-}
+export const holdVimeoVideo = videoHolds.hold;
 
 const RENDITIONS = [
   { quality: 'sd', rendition: '360p', width: 640, height: 360, size: 2_400_000 },
@@ -78,7 +65,7 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
       });
     }
     const { id } = request.params as { id: string };
-    await holds.get(ctx)?.get(id);
+    await videoHolds.until(ctx, id);
     const video = vimeoVideos(ctx).find((v) => v.id === id);
     if (!video) {
       return reply.code(404).send({

@@ -3,17 +3,12 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { FONT_ASSETS } from '@/core/theme';
-import { jumpWithLinkingURL } from '@/services/text';
-
-import type { HtmlViewProps } from './htmlViewTypes';
+import { NO_TAG_STYLES, openLink, type HtmlViewProps } from './htmlViewTypes';
 
 export type { HtmlViewProps };
 
-const openLink = (address: string) => void jumpWithLinkingURL(address);
-
 // The renderer drops any font family it was not told about.
 const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.keys(FONT_ASSETS)];
-const NO_TAG_STYLES = {};
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
 
 /** HTML content as native views; a tapped link is handed to `onLinkPress`. */

@@ -1,17 +1,11 @@
 import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { View } from 'react-native';
 
-import { jumpWithLinkingURL } from '@/services/text';
-
 import { applyTagStyles, cssDeclarations } from './htmlCss';
-import type { HtmlViewProps } from './htmlViewTypes';
+import { NO_TAG_STYLES, openLink, type HtmlViewProps } from './htmlViewTypes';
 import { sanitizeHtml } from './sanitizeHtml';
 
 export type { HtmlViewProps };
-
-const openLink = (address: string) => void jumpWithLinkingURL(address);
-
-const NO_TAG_STYLES = {};
 
 /** HTML content as sanitised DOM; a tapped link is handed to `onLinkPress` and goes nowhere itself. */
 export function HtmlView({

@@ -1,5 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import { jumpWithLinkingURL } from '@/services/text';
+
 export interface HtmlViewProps {
   /** The markup to render. */
   html: string;
@@ -12,3 +14,8 @@ export interface HtmlViewProps {
   /** Called with the address of a tapped link (by default it opens in another app); the link itself never navigates. */
   onLinkPress?: (address: string) => void;
 }
+
+/** What a tapped link does unless the caller says otherwise: it leaves through the link opener. */
+export const openLink = (address: string) => void jumpWithLinkingURL(address);
+
+export const NO_TAG_STYLES: Readonly<Record<string, TextStyle>> = {};

@@ -32,3 +32,6 @@ export type AppAction =
   | ViewersAction;
 
 export type AppActionType = AppAction['type'];
+
+/** The action of one type, with its payload. */
+export type ActionOf<T extends AppActionType> = Extract<AppAction, { type: T }>;

@@ -1,18 +1,6 @@
 import type { AppAction } from './actions';
 
 // Search fields dispatch actions named by a tag: GROUPS_INPUT_FOCUS, GROUPS_GET_SEARCH_INPUT, ...
-export const FOCUS_TAGS = [
-  'NOTICES',
-  'DIRECTORY',
-  'DIRECTORYLOCATION',
-  'GROUPS',
-  'MEDIA',
-  'NEWSLETTERS',
-  'POLICIES',
-  'RESOURCES',
-  'COMMENT',
-  'DOCUMENT',
-] as const;
 
 export const SEARCH_TAGS = [
   'NOTICES',
@@ -24,6 +12,8 @@ export const SEARCH_TAGS = [
   'POLICIES',
   'RESOURCES',
 ] as const;
+
+export const FOCUS_TAGS = [...SEARCH_TAGS, 'COMMENT', 'DOCUMENT'] as const;
 
 export type FocusTag = (typeof FOCUS_TAGS)[number];
 export type SearchTag = (typeof SEARCH_TAGS)[number];

@@ -14,7 +14,7 @@ import { requestJson, type Decoder, type Reply, type RequestOptions } from '@/se
 import type { Endpoint } from '@/services/endpoints';
 import type { Platform } from '@/platform/types';
 
-import type { AppAction } from './actions';
+import type { ActionOf, AppAction } from './actions';
 import { getDirectoryToken, getToken } from './selectors';
 import type { RootState } from './slices';
 
@@ -30,8 +30,6 @@ function guarded<A>(worker: Worker<A>): Worker<A> {
     }
   };
 }
-
-type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
 
 /** take-latest: a new action of the type cancels the running instance. */
 export function latest<T extends AppAction['type']>(type: T, worker: Worker<ActionOf<T>>) {

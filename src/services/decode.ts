@@ -64,7 +64,24 @@ export function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
-/** The field `name` of a record, decoded as a record when present. */
+/** A record, or undefined when the value is of another kind. */
 export function optRecord(value: unknown): JsonRecord | undefined {
   return isRecord(value) ? value : undefined;
 }
+
+/** Decodes each entry of a list, leaving out the entries that cannot be read. */
+export function readableEntries<T>(value: unknown, entry: (item: unknown) => T): T[] {
+  const out: T[] = [];
+  for (const item of list(value)) {
+    try {
+      out.push(entry(item));
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+    }
+  }
+  return out;
+}
+
+/** WordPress's `{ rendered }` field (a title, a content) as text; "" when missing. */
+export const renderedText = (value: unknown): string =>
+  isRecord(value) ? optText(value.rendered) : '';

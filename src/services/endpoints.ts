@@ -27,7 +27,8 @@ const NONE: Auth = { kind: 'none' };
 const MEMBER: Auth = { kind: 'member' };
 const DIRECTORY: Auth = { kind: 'directory' };
 
-const base = (service: Service): string => {
+/** The base address of a service, from the settings. */
+export const serviceBase = (service: Service): string => {
   const s = getSettings();
   switch (service) {
     case 'members':
@@ -50,7 +51,7 @@ const site =
     method,
     service,
     auth,
-    url: base(service) + path,
+    url: serviceBase(service) + path,
   });
 
 const memberGet = site('members', 'GET', MEMBER);

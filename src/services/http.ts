@@ -1,6 +1,6 @@
 import { CANCEL } from 'redux-saga';
 
-import type { Endpoint, Service } from './endpoints';
+import { serviceBase, type Endpoint } from './endpoints';
 import { getSettings } from './settings';
 
 /** A request that could not be made or whose reply could not be used. */
@@ -64,18 +64,6 @@ export type Reply<T> =
 
 /** Turns an unknown JSON value into our own type, or throws. */
 export type Decoder<T> = (value: unknown) => T;
-
-const serviceBase = (service: Service): string => {
-  const s = getSettings();
-  const bases: Record<Service, string> = {
-    members: s.homePage,
-    publicSite: s.publicSite,
-    teamup: s.teamupApi,
-    soundcloud: s.soundcloudApi,
-    vimeo: s.vimeoApi,
-  };
-  return bases[service];
-};
 
 const sameOrigin = (url: string, base: string): boolean => {
   try {

@@ -6,6 +6,7 @@ import type { RootState } from '@/core/slices';
 import { getStore, type StoreOptions } from '@/core/store';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { overrideSettings } from '@/services/settings';
+import { decodeMemberRecord } from '@/signin/sagas';
 
 import { DEMO_MEMBER } from '../../devservices/members/seed';
 import {
@@ -110,6 +111,25 @@ export function storeWithToken(token: string, platform?: MemoryPlatform): TestSt
   t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token });
   return t;
 }
+
+/** A restored store holding the demo member's token and record, as after signing in. */
+export async function signedInStore(
+  services: DevServices,
+  platform: MemoryPlatform = createMemoryPlatform(),
+): Promise<TestStore> {
+  const token = await memberToken(services);
+  const me = await fetch(`${services.urls.members}/wp-json/wp/v2/users/me`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const t = buildTestStore(platform);
+  await t.persistor.restored;
+  t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token });
+  t.dispatch({ type: 'SET_MY_INFO', myInfo: decodeMemberRecord(await me.json()) });
+  return t;
+}
+
+/** Lets the workflows finish what they started in this turn (actions put in sequence). */
+export const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Deep-freezes a fixture so a reducer that mutates its input fails the test. */
 export function deepFreeze<T>(value: T): T {

@@ -1,4 +1,6 @@
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { CoverBackground } from '@/components/CoverBackground';
 
 import { getSettings } from '@/services/settings';
 import { jumpWithLinkingURL } from '@/services/text';
@@ -45,12 +47,7 @@ export function Home(_props: ScreenProps) {
   };
 
   return (
-    <ImageBackground
-      source={BG.MENU}
-      resizeMode="cover"
-      style={styles.screen}
-      imageStyle={styles.fill}
-    >
+    <CoverBackground source={BG.MENU} style={styles.screen}>
       <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.content}>
         <View style={styles.entryBand}>
           {EntryItemSettings.map((entry) => (
@@ -87,7 +84,7 @@ export function Home(_props: ScreenProps) {
           />
         </View>
       </ScrollView>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 
@@ -95,8 +92,6 @@ const fullRowSide = isTablet ? 116 : 16;
 const gap = isTablet ? 20 : 10;
 
 const styles = StyleSheet.create({
-  // The web sizes a background by its file unless told to fill its box.
-  fill: { width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: COLOR.BG },
   content: { paddingBottom: gap },
   entryBand: {

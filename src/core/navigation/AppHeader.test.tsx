@@ -5,7 +5,9 @@ import { buildTestStore } from '@/testing/harness';
 import { renderWithStore } from '@/testing/render';
 
 import { navigate, resetStack } from './actions';
-import { AppHeader, hasUnreadNotification } from './AppHeader';
+import { hasUnreadNotifications } from '@/features/notifications/selectors';
+
+import { AppHeader } from './AppHeader';
 import type { RouteName } from './routes';
 
 function renderHeader(stack: RouteName[], extra: AppAction[] = []) {
@@ -77,7 +79,7 @@ describe('AppHeader', () => {
     ['one unread among read ones', true, { a: { read: true }, b: { read: false } }],
     ['entries without a read mark', false, { a: {}, b: null, c: 'x' }],
   ])('the bell with %s shows unread: %p', (_name, unread, notifications) => {
-    expect(hasUnreadNotification(notifications as never)).toBe(unread);
+    expect(hasUnreadNotifications(notifications as never)).toBe(unread);
   });
 
   it('follows the stack when a screen is pushed under it', () => {

@@ -1,26 +1,22 @@
 import { Image as CachedImage } from 'expo-image';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { CoverBackground } from '@/components/CoverBackground';
+
+import { hasUnreadNotifications } from '@/features/notifications/selectors';
 
 import { BG, ICON, LOGO } from '../images';
 import { useAppSelector, useAppStore } from '../hooks';
-import type { RootState } from '../slices';
 import { COLOR, headerHeight, isTablet } from '../theme';
 import { navigate } from './actions';
 import { currentRoute } from './nav';
 import type { RouteName } from './routes';
 
-// Entries come from two sources and are read defensively: only an explicit `read: false` counts.
-export const hasUnreadNotification = (notifications: RootState['notifications']): boolean =>
-  Object.values(notifications ?? {}).some(
-    (entry) =>
-      typeof entry === 'object' && entry !== null && (entry as { read?: unknown }).read === false,
-  );
-
 /** The band above every screen once the member has reached Home: avatar, logo and bell. */
 export function AppHeader() {
   const store = useAppStore();
   const avatar = useAppSelector((s) => s.myInfo.avatar ?? '');
-  const unread = useAppSelector((s) => hasUnreadNotification(s.notifications));
+  const unread = useAppSelector((s) => hasUnreadNotifications(s.notifications));
 
   // Read at the moment of the tap, so a second quick tap finds the screen already open.
   const open = (routeName: RouteName) => {
@@ -30,12 +26,7 @@ export function AppHeader() {
   };
 
   return (
-    <ImageBackground
-      source={BG.HEADER}
-      resizeMode="cover"
-      style={styles.band}
-      imageStyle={styles.fill}
-    >
+    <CoverBackground source={BG.HEADER} style={styles.band}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -71,15 +62,13 @@ export function AppHeader() {
           />
         </Pressable>
       </View>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 
 const sideMargin = isTablet ? 15 : 0;
 
 const styles = StyleSheet.create({
-  // The web sizes a background by its file unless told to fill its box.
-  fill: { width: '100%', height: '100%' },
   // Fills the band the shell reserves, which includes the status bar's inset.
   band: { width: '100%', flex: 1, minHeight: headerHeight, backgroundColor: COLOR.DARK_BLUE },
   row: {

@@ -1,23 +1,12 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../hooks';
-import { isModalCategory, MODAL_VIEWERS } from './modalViewers';
-
-interface ModalEntry {
-  category?: unknown;
-  item?: unknown;
-}
-
-const entryOf = (modal: readonly unknown[]): ModalEntry | undefined =>
-  modal.length === 1 && typeof modal[0] === 'object' && modal[0] !== null
-    ? (modal[0] as ModalEntry)
-    : undefined;
+import { MODAL_VIEWERS } from './modalViewers';
 
 /** The modal layer: shown exactly while `modal` holds one entry, with that category's viewer. */
 export function ModalHost() {
-  const entry = useAppSelector((s) => entryOf(s.modal));
-  const Viewer =
-    entry && isModalCategory(entry.category) ? MODAL_VIEWERS[entry.category] : undefined;
+  const entry = useAppSelector((s) => (s.modal.length === 1 ? s.modal[0] : undefined));
+  const Viewer = entry ? MODAL_VIEWERS[entry.category] : undefined;
   return (
     <Modal
       visible={entry !== undefined}
@@ -26,7 +15,7 @@ export function ModalHost() {
       onRequestClose={() => undefined}
     >
       <View style={styles.layer} testID="modal-layer">
-        {Viewer ? <Viewer item={entry?.item} /> : null}
+        {Viewer && entry ? <Viewer item={entry.item} /> : null}
       </View>
     </Modal>
   );

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-export type ModalCategory = 'GALLERY' | 'VIDEO' | 'AUDIO' | 'FILEPICKER';
+import type { ModalCategory, ModalItem } from '@/features/viewers/types';
 
 export interface ModalViewerProps {
-  item: unknown;
+  item: ModalItem;
 }
 
 // The viewers land with their features; until then each category opens an empty layer.
@@ -16,6 +16,3 @@ export const MODAL_VIEWERS: Readonly<Record<ModalCategory, ComponentType<ModalVi
   AUDIO: EmptyViewer,
   FILEPICKER: EmptyViewer,
 };
-
-export const isModalCategory = (value: unknown): value is ModalCategory =>
-  typeof value === 'string' && Object.prototype.hasOwnProperty.call(MODAL_VIEWERS, value);

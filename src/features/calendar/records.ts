@@ -1,4 +1,5 @@
 import {
+  renderedText,
   DecodeError,
   isRecord,
   list,
@@ -67,7 +68,7 @@ function decodeContactDetails(value: unknown): ContactDetails {
 export function decodeExtraInfoRecord(value: unknown): CalendarExtraInfoRecord {
   const r = record(value, 'calendar information');
   return {
-    rendered: isRecord(r.title) ? optText(r.title.rendered) : '',
+    rendered: renderedText(r.title),
     contact_details: decodeContactDetails(r.contact_details),
   };
 }

@@ -1,6 +1,6 @@
 import { all, call, put } from 'redux-saga/effects';
 
-import type { AppAction } from '@/core/actions';
+import type { ActionOf } from '@/core/actions';
 import { fetchNetworkStatus } from '@/core/connectivity';
 import { apiCall, latest, selectState } from '@/core/saga';
 import { getNetworkStatus } from '@/core/selectors';
@@ -9,13 +9,11 @@ import { getSettings } from '@/services/settings';
 
 import { decodeEvents, decodeExtraInfo, decodeSubcalendars } from './records';
 
-type Action<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
-
 export const teamupKeyOf = (calendar: string): string | undefined =>
   getSettings().calendarKeys.find(([name]) => name === calendar)?.[1];
 
 /** The calendar's events, sub-calendars and everyone's extra information, in that order. */
-export function* handleFetchCalendar(action: Action<'FETCH_CALENDAR'>) {
+export function* handleFetchCalendar(action: ActionOf<'FETCH_CALENDAR'>) {
   const { calendar } = action;
   yield put({ type: 'CALENDAR_FETCHING_START' });
   yield put({ type: 'SET_CURRENT_CALENDAR', calendar });

@@ -1,28 +1,22 @@
 import type { AppAction } from '@/core/actions';
+import { addToLetterSections } from '@/services/sections';
 
 import type { DirectoryField, DirectorySection, MemberSummary } from './types';
-
-const sectionOf = (title: string) => ([...title][0] ?? '').toUpperCase();
 
 /**
  * Appends a page to the sections named by each member's initial, keeping the order of
  * arrival within a section and the plain text order of the sections.
  */
-export function mergeIntoSections(
+export const mergeIntoSections = (
   sections: readonly DirectorySection[],
   page: readonly MemberSummary[],
-): DirectorySection[] {
-  const byTitle = new Map(sections.map((section) => [section.title, [...section.data]]));
-  for (const member of page) {
-    const title = sectionOf(member.title);
-    const data = byTitle.get(title) ?? [];
-    data.push({ key: member.id, name: member.title, avatar: member.image });
-    byTitle.set(title, data);
-  }
-  return [...byTitle.keys()]
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((title) => ({ title, data: byTitle.get(title)! }));
-}
+): DirectorySection[] =>
+  addToLetterSections(
+    sections,
+    page,
+    (member) => member.title,
+    (member) => ({ key: member.id, name: member.title, avatar: member.image }),
+  );
 
 function searchedDirectories(
   state: DirectorySection[] = [],

@@ -1,6 +1,6 @@
 import { all, put } from 'redux-saga/effects';
 
-import type { AppAction } from '@/core/actions';
+import type { ActionOf } from '@/core/actions';
 import { apiCall, latest, selectState } from '@/core/saga';
 import type { RootState } from '@/core/slices';
 import { endpoints } from '@/services/endpoints';
@@ -12,8 +12,6 @@ import {
   decodeDirectoryPage,
   decodeToken,
 } from './records';
-
-type Action<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
 
 const searchTexts = (s: RootState) => ({
   name: s.directoriesToSearch,
@@ -32,7 +30,7 @@ export function* handleDirectoryToken() {
   }
 }
 
-export function* handleDirectoryInfo(action: Action<'GET_DIRECTORY_INFO'>) {
+export function* handleDirectoryInfo(action: ActionOf<'GET_DIRECTORY_INFO'>) {
   try {
     const reply = yield* apiCall(endpoints.getDirectoryInfo(action.userId), decodeDirectoryInfo);
     if (reply.data !== undefined) {

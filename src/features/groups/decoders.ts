@@ -1,4 +1,4 @@
-import { DecodeError, isRecord, list, num, optText, record, text } from '@/services/decode';
+import { isRecord, list, num, optText, readableEntries, record, text } from '@/services/decode';
 
 import type {
   GroupDocumentsReply,
@@ -7,19 +7,6 @@ import type {
   ServiceDocument,
   ServiceGroup,
 } from './types';
-
-/** Decodes each entry of a list, leaving out the entries that cannot be read. */
-export function readableEntries<T>(value: unknown, entry: (item: unknown) => T): T[] {
-  const out: T[] = [];
-  for (const item of list(value)) {
-    try {
-      out.push(entry(item));
-    } catch (error) {
-      if (!(error instanceof DecodeError)) throw error;
-    }
-  }
-  return out;
-}
 
 // The site's own routes answer 200 with { error } when they refuse.
 const carriesError = (r: Record<string, unknown>) =>

@@ -1,4 +1,5 @@
 import type { AppAction } from '@/core/actions';
+import { addToLetterSections } from '@/services/sections';
 import { cleanAvatarURL } from '@/services/endpoints';
 
 import type {
@@ -53,22 +54,9 @@ export const toGroupRecord = (group: ServiceGroup): GroupRecord => ({
   description: group.decription,
 });
 
-/** The first character (a whole code point) of the name, in upper case. */
-const letterOf = (name: string): string => (Array.from(name)[0] ?? '').toUpperCase();
-
 /** One section per first letter, in plain character order; groups keep the answer's order. */
-export function buildLetterSections(list: readonly ServiceGroup[]): GroupSection[] {
-  const sections = new Map<string, GroupRecord[]>();
-  for (const group of list) {
-    const letter = letterOf(group.name);
-    const section = sections.get(letter);
-    if (section) section.push(toGroupRecord(group));
-    else sections.set(letter, [toGroupRecord(group)]);
-  }
-  return [...sections.keys()]
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((title) => ({ title, data: sections.get(title)! }));
-}
+export const buildLetterSections = (list: readonly ServiceGroup[]): GroupSection[] =>
+  addToLetterSections([], list, (group) => group.name, toGroupRecord);
 
 function groups(state: GroupSection[] = [], action: AppAction): GroupSection[] {
   return action.type === 'SET_ALL_GROUPS' ? buildLetterSections(action.groups) : state;

@@ -1,9 +1,13 @@
 import { ALL_SISTERS, groupMembership } from '../../../devservices/members/groups';
 import type { DevServices } from '../../../devservices/server';
 import { overrideSettings } from '@/services/settings';
-import { buildTestStore, startTestServices } from '@/testing/harness';
-
-import { memberToken, settle, signedInStore } from './testing';
+import {
+  buildTestStore,
+  memberToken,
+  settle,
+  signedInStore,
+  startTestServices,
+} from '@/testing/harness';
 
 let services: DevServices;
 beforeAll(async () => {

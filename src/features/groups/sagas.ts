@@ -1,9 +1,9 @@
 import { all, put } from 'redux-saga/effects';
 
+import type { ActionOf } from '@/core/actions';
 import { apiCall, latest, latestPerKey, selectState } from '@/core/saga';
 import { endpoints } from '@/services/endpoints';
 
-import type { GroupsAction } from './actions';
 import {
   decodeGroupDocuments,
   decodeGroups,
@@ -12,8 +12,6 @@ import {
   ignoreReply,
 } from './decoders';
 import { selectMyId } from './selectors';
-
-type Of<T extends GroupsAction['type']> = Extract<GroupsAction, { type: T }>;
 
 // Every failure below leaves the slices as they were; nothing is shown.
 
@@ -59,7 +57,7 @@ export function* handleGetMyGroups() {
   }
 }
 
-export function* handleGetGroupDocuments(action: Of<'GET_GROUP_DOCUMENTS'>) {
+export function* handleGetGroupDocuments(action: ActionOf<'GET_GROUP_DOCUMENTS'>) {
   try {
     const reply = yield* apiCall(endpoints.getGroupDocuments(action.groupId), decodeGroupDocuments);
     if (reply.status === 200 && reply.data?.ok) {
@@ -84,11 +82,11 @@ function* changeMembership(endpoint: ReturnType<typeof endpoints.joinGroup>) {
   yield put({ type: 'PREPARE_GROUPS_INFO' });
 }
 
-export function* handleJoinGroup(action: Of<'JOIN_GROUP'>) {
+export function* handleJoinGroup(action: ActionOf<'JOIN_GROUP'>) {
   yield* changeMembership(endpoints.joinGroup(action.groupId));
 }
 
-export function* handleLeaveGroup(action: Of<'LEAVE_GROUP'>) {
+export function* handleLeaveGroup(action: ActionOf<'LEAVE_GROUP'>) {
   yield* changeMembership(endpoints.leaveGroup(action.groupId));
 }
 

@@ -1,9 +1,16 @@
-import { isRecord, listOf, num, optText, record, type JsonRecord } from '@/services/decode';
+import {
+  isRecord,
+  listOf,
+  num,
+  optText,
+  record,
+  renderedText,
+  type JsonRecord,
+} from '@/services/decode';
 
 import type { AudioItem, GalleryItem, VideoItem } from './types';
 
-const renderedTitle = (r: JsonRecord): string =>
-  isRecord(r.title) ? optText(r.title.rendered) : '';
+const renderedTitle = (r: JsonRecord): string => renderedText(r.title);
 
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.map((entry) => optText(entry)) : [];

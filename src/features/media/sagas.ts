@@ -1,14 +1,12 @@
 import { all, put } from 'redux-saga/effects';
 
-import type { AppAction } from '@/core/actions';
+import type { ActionOf } from '@/core/actions';
 import { apiCall, latest, selectState } from '@/core/saga';
 import type { RootState } from '@/core/slices';
 import { endpoints } from '@/services/endpoints';
 
 import { decodeAudios, decodeGalleries, decodeVideos } from './items';
 import { VIDEO_PAGE_SIZE, type MediaEntry } from './types';
-
-type Action<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
 
 export function* handleFetchGalleries() {
   try {
@@ -19,7 +17,7 @@ export function* handleFetchGalleries() {
   }
 }
 
-export function* handleFetchVideos(action: Action<'FETCH_VIDEOS'>) {
+export function* handleFetchVideos(action: ActionOf<'FETCH_VIDEOS'>) {
   const page = action.page || 1;
   try {
     const reply = yield* apiCall(endpoints.getVideos(page), decodeVideos);
@@ -64,7 +62,7 @@ export function* handleMediaSearchSubmit(action: { value: string }) {
   yield put({ type: 'SET_SEARCHED_MEDIA', search: action.value, dataToFilter });
 }
 
-export function* handleMediaTabChange(action: Action<'SET_CURRENT_MEDIA_TAB'>) {
+export function* handleMediaTabChange(action: ActionOf<'SET_CURRENT_MEDIA_TAB'>) {
   const search = yield* selectState((s) => s.mediaToSearch);
   if (search === '') return;
   const dataToFilter = yield* selectState((s) => listOfTab(s, action.tab));

@@ -1,6 +1,13 @@
 import { isRouteName } from '@/core/navigation/routes';
-import { isRecord, num, optNum, optText, record, text } from '@/services/decode';
-import { readableEntries } from '@/features/groups/decoders';
+import {
+  num,
+  optNum,
+  optText,
+  readableEntries,
+  record,
+  renderedText,
+  text,
+} from '@/services/decode';
 
 import type { InsiteNotificationItem, NoticeEntry, PushedNotificationItem } from './types';
 
@@ -44,9 +51,7 @@ export const decodePushedNotifications = (value: unknown): Pushed[] =>
         };
       });
 
-const rendered = (value: unknown) => ({
-  rendered: isRecord(value) ? optText(value.rendered) : '',
-});
+const rendered = (value: unknown) => ({ rendered: renderedText(value) });
 
 export const decodeNotices = (value: unknown): NoticeEntry[] =>
   readableEntries(value, (item) => {

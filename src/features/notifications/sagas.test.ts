@@ -1,9 +1,15 @@
 import { notificationsControl } from '../../../devservices/members/notifications';
 import { setNoticeReplyDelay } from '../../../devservices/members/notices';
 import type { DevServices } from '../../../devservices/server';
-import { memberToken, settle, signedInStore } from '@/features/groups/testing';
 import { overrideSettings } from '@/services/settings';
-import { buildTestStore, startTestServices, type TestStore } from '@/testing/harness';
+import {
+  buildTestStore,
+  memberToken,
+  settle,
+  signedInStore,
+  startTestServices,
+  type TestStore,
+} from '@/testing/harness';
 
 import type { NotificationMap } from './types';
 

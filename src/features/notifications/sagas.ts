@@ -1,15 +1,12 @@
 import { all, call, put } from 'redux-saga/effects';
 
+import type { ActionOf } from '@/core/actions';
 import { apiCall, debounce, latest, latestPerKey, platformContext, selectState } from '@/core/saga';
-import type { GroupsAction } from '@/features/groups/actions';
 import { selectGroupSlugs, selectMyGroupTags, selectMyId } from '@/features/groups/selectors';
 import { endpoints } from '@/services/endpoints';
 
-import type { NotificationsAction } from './actions';
 import { decodeInsiteNotifications, decodeNotices, decodePushedNotifications } from './decoders';
 import type { NotificationItem, NotificationSource } from './types';
-
-type Of<T extends NotificationsAction['type']> = Extract<NotificationsAction, { type: T }>;
 
 /** How long a tag change asked for by the member waits before it reaches the push service. */
 export const TAG_CHANGE_WAIT_MS = 1_500;
@@ -39,7 +36,7 @@ export function* handleFetchNotifications() {
   yield put({ type: 'SET_ALL_NOTIFICATIONS', notifications: items, keep });
 }
 
-export function* handleSyncTags(action: Extract<GroupsAction, { type: 'SYNC_URBANAIRSHIP_TAGS' }>) {
+export function* handleSyncTags(action: ActionOf<'SYNC_URBANAIRSHIP_TAGS'>) {
   const { registered, unregistered } = yield* selectState((s) => s.notificationTags);
   let wanted: string[] = [];
   if (action.tagsFrom === 'groupsInfo') wanted = yield* selectState(selectGroupSlugs);
@@ -56,7 +53,7 @@ export function* handleSyncTags(action: Extract<GroupsAction, { type: 'SYNC_URBA
 }
 
 function* changeTag(
-  action: Of<'REGISTER_NOTIFICATION_TAGS'> | Of<'UNREGISTER_NOTIFICATION_TAGS'>,
+  action: ActionOf<'REGISTER_NOTIFICATION_TAGS'> | ActionOf<'UNREGISTER_NOTIFICATION_TAGS'>,
   op: 'addTag' | 'removeTag',
 ) {
   if (action.perf !== false) yield* debounce(TAG_CHANGE_WAIT_MS);
@@ -68,11 +65,11 @@ function* changeTag(
   }
 }
 
-export function* handleAddTag(action: Of<'REGISTER_NOTIFICATION_TAGS'>) {
+export function* handleAddTag(action: ActionOf<'REGISTER_NOTIFICATION_TAGS'>) {
   yield* changeTag(action, 'addTag');
 }
 
-export function* handleRemoveTag(action: Of<'UNREGISTER_NOTIFICATION_TAGS'>) {
+export function* handleRemoveTag(action: ActionOf<'UNREGISTER_NOTIFICATION_TAGS'>) {
   yield* changeTag(action, 'removeTag');
 }
 

@@ -12,8 +12,15 @@ export function orderNotifications(map: NotificationMap): NotificationEntry[] {
     .reverse();
 }
 
+/**
+ * Whether the bell shows the unread mark. Only an explicit `read: false` counts, since the
+ * map may come from the saved state of an earlier version.
+ */
 export const hasUnreadNotifications = (map: NotificationMap): boolean =>
-  Object.values(map).some((entry) => !entry.read);
+  Object.values(map ?? {}).some(
+    (entry) =>
+      typeof entry === 'object' && entry !== null && (entry as { read?: unknown }).read === false,
+  );
 
 export const selectNotifications = (state: RootState) => state.notifications;
 export const selectNotices = (state: RootState) => state.notices;

@@ -1,8 +1,5 @@
 // Small activity records for the tests of this feature, deep-frozen so nothing mutates them.
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { buildTestStore, deepFreeze, type TestStore } from '@/testing/harness';
-
-import { DEMO_MEMBER } from '../../../devservices/members/seed';
+import { deepFreeze } from '@/testing/harness';
 
 import type { Activity, CommentActivity } from './types';
 
@@ -36,27 +33,6 @@ export function commentFixture(overrides: Partial<CommentActivity> = {}): Commen
     user_avatar: { full: 'https://members.example/avatar.png' },
     ...overrides,
   });
-}
-
-/** A real store signed in as the demo member of running stand-in services. */
-export async function signedInStore(
-  membersSite: string,
-  platform: MemoryPlatform = createMemoryPlatform(),
-): Promise<TestStore> {
-  const answer = await fetch(`${membersSite}/wp-json/jwt-auth/v1/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `username=${DEMO_MEMBER.username}&password=${DEMO_MEMBER.password}`,
-  });
-  const { token } = (await answer.json()) as { token: string };
-  const t = buildTestStore(platform);
-  await t.persistor.restored;
-  t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token });
-  t.dispatch({
-    type: 'SET_MY_INFO',
-    myInfo: { id: 7, name: 'Margaret Doyle', slug: 'margaret-doyle', avatar_urls: {} },
-  });
-  return t;
 }
 
 /** Resolves once `check` holds, looking again every few milliseconds. */

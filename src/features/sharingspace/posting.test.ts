@@ -1,14 +1,13 @@
 import { createMemoryPlatform } from '@/platform/memory';
 import { createMemoryUploadReader } from '@/platform/picker/memory';
 import { overrideSettings } from '@/services/settings';
-import { startTestServices, type TestStore } from '@/testing/harness';
+import { signedInStore, startTestServices, type TestStore } from '@/testing/harness';
 
 import { encodePng } from '../../../devservices/members/sharingspace/files';
 import { receivedForms, sharingWorld } from '../../../devservices/members/sharingspace';
 import type { ReceivedPart } from '../../../devservices/members/sharingspace/world';
 import type { DevServices } from '../../../devservices/server';
 import { decodePostingAnswer, postingSucceeded } from './decode';
-import { signedInStore } from './fixtures';
 import { composeLinkText, fileNameOf, photoContentType } from './posting';
 import { defaultGroup } from './reducers';
 import type { ComposerFile, MediaTag, Post } from './types';
@@ -39,7 +38,7 @@ async function composerStore(text: string, tag?: MediaTag, files: ComposerFile[]
   const reader = createMemoryUploadReader(
     new Map<string, Uint8Array>([...PHOTOS, VIDEO].map(([uri, , bytes]) => [uri, bytes])),
   );
-  const t = await signedInStore(home, createMemoryPlatform({ uploads: reader }));
+  const t = await signedInStore(services, createMemoryPlatform({ uploads: reader }));
   t.dispatch({ type: 'SET_TEXTINPUT_IN_SHARINGSPACE', text });
   if (tag) t.dispatch({ type: 'SET_MEDIA_IN_SHARINGSPACE', tag, files });
   return t;

@@ -1,6 +1,6 @@
 import type { AppAction } from '@/core/actions';
 import { overrideSettings } from '@/services/settings';
-import { startTestServices, type TestStore } from '@/testing/harness';
+import { signedInStore, startTestServices, type TestStore } from '@/testing/harness';
 
 import {
   holdActivityAnswers,
@@ -8,7 +8,7 @@ import {
   sharingWorld,
 } from '../../../devservices/members/sharingspace';
 import type { DevServices } from '../../../devservices/server';
-import { activityFixture, eventually, signedInStore } from './fixtures';
+import { activityFixture, eventually } from './fixtures';
 import type { Post } from './types';
 
 let services: DevServices;
@@ -37,7 +37,7 @@ const ids = (t: TestStore) =>
     .sort((a, b) => a - b);
 
 async function fetched(action: AppAction) {
-  const t = await signedInStore(home);
+  const t = await signedInStore(services);
   t.dispatch({ type: 'SET_ALL_SHARINGSPACEPOSTS', posts: [activityFixture({ id: 1 })] });
   const before = feedRequests().length;
   t.dispatch(action);
@@ -112,7 +112,7 @@ describe('fetching the feed', () => {
       (t: TestStore) => t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: 'x.y.z' }),
     ],
   ])('leaves an empty map when %s', async (_case, arrange) => {
-    const t = await signedInStore(home);
+    const t = await signedInStore(services);
     t.dispatch({ type: 'SET_ALL_SHARINGSPACEPOSTS', posts: [activityFixture({ id: 1 })] });
     arrange(t);
     t.dispatch({ type: 'FETCH_SHARINGSPACEPOSTS' });
@@ -122,7 +122,7 @@ describe('fetching the feed', () => {
   });
 
   it('lets a newer fetch of the same kind cancel the older one', async () => {
-    const t = await signedInStore(home);
+    const t = await signedInStore(services);
     t.dispatch({ type: 'FETCH_GROUP_SHARINGSPACEPOSTS', groupId: 1 });
     t.dispatch({ type: 'FETCH_GROUP_SHARINGSPACEPOSTS', groupId: 2 });
     await t.waitForAction('END_FETCH_PROCESS');
@@ -141,7 +141,7 @@ describe('fetching the feed', () => {
 
 describe('likes and favourites', () => {
   const feed = async () => {
-    const t = await signedInStore(home);
+    const t = await signedInStore(services);
     t.dispatch({ type: 'FETCH_SHARINGSPACEPOSTS' });
     await t.waitForAction('END_FETCH_PROCESS');
     return t;
@@ -237,7 +237,7 @@ describe('likes and favourites', () => {
   });
 
   it('keeps the toggled value when the site refuses the like', async () => {
-    const t = await signedInStore(home);
+    const t = await signedInStore(services);
     t.dispatch({ type: 'SET_ALL_SHARINGSPACEPOSTS', posts: [activityFixture({ id: 424242 })] });
     const sent = activityPosts().length;
     t.dispatch({ type: 'TOGGLE_LIKE', item: post(t, 424242) });
@@ -250,7 +250,7 @@ describe('likes and favourites', () => {
 
 describe('comments', () => {
   const feedWithPost = async (text: string) => {
-    const t = await signedInStore(home);
+    const t = await signedInStore(services);
     t.dispatch({ type: 'FETCH_SHARINGSPACEPOSTS' });
     await t.waitForAction('END_FETCH_PROCESS');
     t.dispatch({ type: 'SET_COMMENT_IN_SHARINGSPACE', text });

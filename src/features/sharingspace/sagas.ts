@@ -1,7 +1,7 @@
 import type { Task } from 'redux-saga';
 import { all, call, cancel, fork, put, take } from 'redux-saga/effects';
 
-import type { AppAction } from '@/core/actions';
+import type { ActionOf } from '@/core/actions';
 import {
   apiCall,
   debounce,
@@ -29,7 +29,6 @@ import type { ActivityStatus, CommentActivity, Composer, Post } from './types';
 /** How long a like or favourite waits, so that quick presses send only the last one. */
 export const TOGGLE_DELAY_MS = 1000;
 
-type Action<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
 type Parts = [string, FormPartValue][];
 
 /** Empties the map, asks for one feed and fills the map with the answer. */
@@ -48,7 +47,7 @@ function* fetchPosts(endpoint: Endpoint | undefined) {
   yield put({ type: 'END_FETCH_PROCESS' });
 }
 
-function* handleFetchGroupPosts(action: Action<'FETCH_GROUP_SHARINGSPACEPOSTS'>) {
+function* handleFetchGroupPosts(action: ActionOf<'FETCH_GROUP_SHARINGSPACEPOSTS'>) {
   yield* fetchPosts(endpoints.getSharingSpacePostsByGroup(action.groupId ?? 0));
 }
 
@@ -64,7 +63,7 @@ function* handleFetchFavouritePosts() {
   );
 }
 
-function* handleFetchSinglePost(action: Action<'FETCH_SINGLE_POST'>) {
+function* handleFetchSinglePost(action: ActionOf<'FETCH_SINGLE_POST'>) {
   const userId = yield* selectState(getMemberId);
   yield* fetchPosts(
     userId === undefined
@@ -105,11 +104,11 @@ function* sendToggle(item: Post, kind: 'like' | 'favourite') {
   );
 }
 
-function* handleToggleLike(action: Action<'TOGGLE_LIKE'>) {
+function* handleToggleLike(action: ActionOf<'TOGGLE_LIKE'>) {
   yield* sendToggle(action.item, 'like');
 }
 
-function* handleToggleFavourite(action: Action<'TOGGLE_FAVOURITE'>) {
+function* handleToggleFavourite(action: ActionOf<'TOGGLE_FAVOURITE'>) {
   yield* sendToggle(action.item, 'favourite');
 }
 
@@ -148,7 +147,7 @@ function* sendComment(id: number, parent: number) {
 }
 
 /** A comment runs until sent or until the comment view closes, whichever comes first. */
-function* handlePostComment(action: Action<'POST_COMMENT'>) {
+function* handlePostComment(action: ActionOf<'POST_COMMENT'>) {
   const task: Task = yield fork(sendComment, action.id, action.parent);
   yield take('POTENTIALLY_CANCEL_COMMENT');
   if (task.isRunning()) yield cancel(task);

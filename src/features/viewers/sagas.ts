@@ -1,13 +1,11 @@
 import { all, call, put } from 'redux-saga/effects';
 
-import type { AppAction } from '@/core/actions';
+import type { ActionOf } from '@/core/actions';
 import { latest, platformContext } from '@/core/saga';
 import { jumpWithLinkingURL } from '@/services/text';
 
 import { resolveSoundCloudTrack, resolveVimeoVideo } from './links';
 import type { ModalCategory, ModalItem } from './types';
-
-type Action<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
 
 const hasPath = (item: ModalItem) => item.path !== undefined && item.path.length > 0;
 
@@ -34,7 +32,7 @@ function* openPlayable(
   yield call(jumpWithLinkingURL, link, platform.links);
 }
 
-export function* handleOpenModal(action: Action<'OPEN_MODAL'>) {
+export function* handleOpenModal(action: ActionOf<'OPEN_MODAL'>) {
   const { category, item } = action;
   switch (category) {
     case 'GALLERY':

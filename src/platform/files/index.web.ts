@@ -4,6 +4,7 @@ import {
   type DownloadOptions,
   type FileStorage,
 } from './types';
+import { fetchFileBody } from './transfer';
 
 // Downloads live in the browser's Origin Private File System, so they open offline.
 const DOCUMENTS = 'opfs:/documents/';
@@ -66,18 +67,7 @@ async function download(url: string, destination: string, options: DownloadOptio
       ? error
       : new FileTransferError('storage', String(error));
   });
-  let response: Response;
-  try {
-    response = await fetch(url, { headers: options.headers, signal: options.signal });
-  } catch (error) {
-    throw new FileTransferError(options.signal?.aborted ? 'aborted' : 'network', String(error));
-  }
-  if (response.status < 200 || response.status > 299 || response.body === null) {
-    await response.body?.cancel().catch(() => undefined);
-    throw new FileTransferError('status', `${url} answered ${response.status}`, response.status);
-  }
-  const length = Number(response.headers.get('content-length') ?? -1);
-  const total = Number.isFinite(length) && length >= 0 ? length : -1;
+  const { body, total } = await fetchFileBody(url, options);
   // Written under a name of its own, then moved: a broken transfer leaves nothing behind.
   partialCounter += 1;
   const partialName = `${name}.${Date.now()}-${partialCounter}.part`;
@@ -85,7 +75,7 @@ async function download(url: string, destination: string, options: DownloadOptio
     const partial: MovableHandle = await folder.getFileHandle(partialName, { create: true });
     let written = 0;
     try {
-      await streamInto(response.body, partial, (size) => {
+      await streamInto(body, partial, (size) => {
         written += size;
         options.onProgress?.({ written, total });
       });

@@ -12,6 +12,7 @@ import {
   type DownloadOptions,
   type FileStorage,
 } from './types';
+import { fetchFileBody } from './transfer';
 
 /**
  * File storage in a folder of the machine, for tests and benchmarks: downloads with
@@ -31,26 +32,9 @@ export function createNodeFileStorage(
     // Written under a name of its own, then moved: a broken transfer leaves nothing behind.
     const partial = `${target}.${randomBytes(4).toString('hex')}.part`;
     try {
-      let response: Response;
-      try {
-        response = await fetch(url, { headers: options.headers, signal: options.signal });
-      } catch (error) {
-        throw options.signal?.aborted
-          ? new FileTransferError('aborted', `download of ${url} was cancelled`)
-          : new FileTransferError('network', `download of ${url} failed: ${String(error)}`);
-      }
-      if (response.status < 200 || response.status > 299 || response.body === null) {
-        await response.body?.cancel().catch(() => undefined);
-        throw new FileTransferError(
-          'status',
-          `${url} answered ${response.status}`,
-          response.status,
-        );
-      }
-      const length = Number(response.headers.get('content-length') ?? -1);
-      const total = Number.isFinite(length) && length >= 0 ? length : -1;
+      const { body: source, total } = await fetchFileBody(url, options);
       let written = 0;
-      const body = Readable.fromWeb(response.body as Parameters<typeof Readable.fromWeb>[0]);
+      const body = Readable.fromWeb(source as Parameters<typeof Readable.fromWeb>[0]);
       body.on('data', (chunk: Buffer) => {
         written += chunk.length;
         options.onProgress?.({ written, total });

@@ -1,7 +1,6 @@
 import {
   ActivityIndicator,
   Image,
-  ImageBackground,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -9,6 +8,8 @@ import {
   Text,
   View,
 } from 'react-native';
+
+import { CoverBackground } from '@/components/CoverBackground';
 
 import { BG, LOGO } from '@/core/images';
 import { useAppSelector, useAppStore } from '@/core/hooks';
@@ -36,12 +37,7 @@ export function Login(_props: ScreenProps) {
         Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
       }
     >
-      <ImageBackground
-        source={BG.LAUNCH}
-        resizeMode="cover"
-        style={styles.screen}
-        imageStyle={styles.fill}
-      >
+      <CoverBackground source={BG.LAUNCH} style={styles.screen}>
         <View style={styles.top}>
           <Image
             source={isTablet ? LOGO.TABLET : LOGO.BIG}
@@ -77,14 +73,12 @@ export function Login(_props: ScreenProps) {
             )}
           </Pressable>
         </View>
-      </ImageBackground>
+      </CoverBackground>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  // The web sizes a background by its file unless told to fill its box.
-  fill: { width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: COLOR.DARK_BLUE },
   top: { flex: 38, alignItems: 'center', justifyContent: 'center' },
   bottom: { flex: 62, alignItems: 'center' },

@@ -1,5 +1,7 @@
 import { useContext, useEffect } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CoverBackground } from '@/components/CoverBackground';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BG } from '@/core/images';
@@ -27,11 +29,9 @@ export function PreLogin(_props: ScreenProps) {
   }, [store]);
 
   return (
-    <ImageBackground
+    <CoverBackground
       source={isTablet ? BG.LAUNCH_WITH_LOGO_TABLET : BG.LAUNCH_WITH_LOGO}
-      resizeMode="cover"
       style={styles.screen}
-      imageStyle={styles.fill}
     >
       {signedIn ? null : (
         <Pressable
@@ -48,13 +48,11 @@ export function PreLogin(_props: ScreenProps) {
           </View>
         </Pressable>
       )}
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  // The web sizes a background by its file unless told to fill its box.
-  fill: { width: '100%', height: '100%' },
   screen: {
     flex: 1,
     justifyContent: 'flex-end',
