@@ -44,6 +44,7 @@ const config: ExpoConfig = {
     airshipAppKey: env(process.env.VELMORA_AIRSHIP_APP_KEY),
     airshipAppSecret: env(process.env.VELMORA_AIRSHIP_APP_SECRET),
     airshipSite: env(process.env.VELMORA_AIRSHIP_SITE),
+    localPortBase: env(process.env.VELMORA_LOCAL_PORT_BASE),
   },
 };
 

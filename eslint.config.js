@@ -1,6 +1,24 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// One typed entry point for the store: src/core/hooks.ts.
+const reactRedux = {
+  name: 'react-redux',
+  message: 'Use useAppSelector/useAppDispatch from src/core/hooks.',
+};
+
+const layer = (patterns) => ['error', { paths: [reactRedux], patterns }];
+
+// The composition root (src/app) imports everything; nothing imports it.
+const noApp = {
+  group: ['@/app', '@/app/*', '**/app/*'],
+  message: 'Only the composition root (src/app) and its entry point import src/app.',
+};
+const noFeatures = {
+  group: ['@/features/*', '@/signin/*', '**/features/*', '**/signin/*'],
+  message: 'The engine and shared code talk to features through actions and selectors only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,23 +35,32 @@ module.exports = defineConfig([
     ],
   },
   {
-    rules: {
-      // One typed entry point for the store: src/core/hooks.ts.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-redux',
-              message: 'Use useAppSelector/useAppDispatch from src/core/hooks.',
-            },
-          ],
+    settings: {
+      'import/resolver': {
+        // Each platform's files resolve (index.native.ts, index.web.ts) as Metro finds them.
+        typescript: {
+          project: './tsconfig.json',
+          extensions: ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '.js'],
         },
-      ],
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+    rules: {
+      'no-restricted-imports': layer([]),
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
-    files: ['src/core/hooks.ts', 'src/core/AppRoot.tsx'],
+    files: ['src/core/**', 'src/services/**', 'src/platform/**', 'src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': layer([noApp, noFeatures]) },
+  },
+  {
+    files: ['src/features/**', 'src/signin/**'],
+    rules: { 'no-restricted-imports': layer([noApp]) },
+  },
+  {
+    files: ['src/core/hooks.ts', 'src/app/AppRoot.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/core/AppRoot';
+import { AppRoot } from './src/app/AppRoot';
 
 // Expo's runtime looks for "main"; the native projects register the app's own name.
 registerRootComponent(AppRoot);

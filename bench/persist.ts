@@ -1,11 +1,15 @@
 import { performance } from 'node:perf_hooks';
 
-import { createPersistor, persistedRootReducer } from '../src/core/persist';
-import { PLAIN_SAVED_SLICES, type RootState } from '../src/core/slices';
+import { createPersistor, withRestore } from '../src/core/persist';
+import type { RootState } from '../src/core/state';
+import { PLAIN_SAVED_SLICES, SECRET_SLICES, rootReducer } from '../src/app/slices';
 import type { AppAction } from '../src/core/actions';
 import { createMemoryKeyValueStore } from '../src/platform/kvstore/memory';
 import { createMemorySecureStore } from '../src/platform/securestore/memory';
 import { median } from './stats';
+
+const persistedRootReducer = withRestore(rootReducer);
+const saved = { plain: PLAIN_SAVED_SLICES, secret: SECRET_SLICES };
 
 type Figures = Record<string, string | number>;
 
@@ -53,7 +57,12 @@ function largeState(base: RootState): RootState {
 async function measureSave(initial: RootState, rounds: number) {
   const kv = createMemoryKeyValueStore();
   const t = target(initial);
-  const persistor = createPersistor(t, { kv, secure: createMemorySecureStore(), writeDelayMs: 0 });
+  const persistor = createPersistor(t, {
+    saved,
+    kv,
+    secure: createMemorySecureStore(),
+    writeDelayMs: 0,
+  });
   await persistor.restored;
   const times: number[] = [];
   for (let i = 0; i < rounds; i += 1) {
@@ -84,7 +93,7 @@ async function measureRestore(kvEntries: Map<string, string>, base: RootState, r
     const kv = createMemoryKeyValueStore(Object.fromEntries(kvEntries));
     const t = target(base);
     const start = performance.now();
-    const persistor = createPersistor(t, { kv, secure: createMemorySecureStore() });
+    const persistor = createPersistor(t, { saved, kv, secure: createMemorySecureStore() });
     await persistor.restored;
     times.push(performance.now() - start);
     persistor.stop();
@@ -102,6 +111,7 @@ export async function run(): Promise<Figures> {
     const kv = createMemoryKeyValueStore();
     const t = target(large);
     const persistor = createPersistor(t, {
+      saved,
       kv,
       secure: createMemorySecureStore(),
       writeDelayMs: 0,

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 
-import { LOCAL_PORTS } from '../src/services/config';
+import { localPorts, portBaseFrom } from '../src/services/config';
 import type { LoggedRequest, ServiceContext } from './lib/context';
 import { createRandom } from './lib/random';
 import { registerMembersSite } from './members';
@@ -87,13 +87,7 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
   const ports =
     options.ports === 'ephemeral' || options.ports === undefined
       ? options.ports === undefined
-        ? {
-            members: LOCAL_PORTS.members,
-            publicSite: LOCAL_PORTS.publicSite,
-            teamup: LOCAL_PORTS.teamup,
-            soundcloud: LOCAL_PORTS.soundcloud,
-            vimeo: LOCAL_PORTS.vimeo,
-          }
+        ? { ...localPorts(portBaseFrom(process.env.VELMORA_LOCAL_PORT_BASE)) }
         : { members: 0, publicSite: 0, teamup: 0, soundcloud: 0, vimeo: 0 }
       : options.ports;
   const seed = options.seed ?? 20261223;

@@ -9,7 +9,9 @@ import { BASE_URL, launch } from './support';
 
 // The browser's file storage on its own, in a real Chromium: no screen downloads yet,
 // and this is what makes a downloaded document open without network in the web build.
-const MEMBERS = process.env.E2E_MEMBERS_URL ?? 'http://127.0.0.1:8410';
+const MEMBERS =
+  process.env.E2E_MEMBERS_URL ??
+  `http://127.0.0.1:${Number(process.env.VELMORA_LOCAL_PORT_BASE) || 8410}`;
 const PDF = `${MEMBERS}/wp-content/uploads/documents/resource/ANNUAL-REPORT.PDF`;
 const MISSING = `${MEMBERS}/wp-content/uploads/documents/resource/missing.pdf`;
 const PATH = 'opfs:/documents/resources/12-ANNUAL-REPORT.PDF';

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(ROOT, 'dist', 'web');
 export const WEB_HOST = '127.0.0.1';
-export const WEB_PORT = 8080;
+export const WEB_PORT = Number(process.env.VELMORA_WEB_PORT) || 8080;
 
 // Keeps Expo's command line from asking questions or reaching out to the network.
 const QUIET_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOCTOR: '1' };

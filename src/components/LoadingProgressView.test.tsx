@@ -35,8 +35,8 @@ describe('LoadingDots', () => {
     render(<LoadingDots size={size} betweenSpace={betweenSpace} color="#FFFFFF" />);
     const area = screen.getByTestId('loading-dots');
     expect(StyleSheet.flatten(area.props.style)).toMatchObject({ width, height: size });
-    const dots = (area.children as { props: { style: StyleProp<ViewStyle> } }[]).map((dot) =>
-      StyleSheet.flatten(dot.props.style),
+    const dots = (area.children as unknown as { props: { style: StyleProp<ViewStyle> } }[]).map(
+      (dot) => StyleSheet.flatten(dot.props.style),
     );
     expect(dots.map((dot) => dot.left)).toEqual(lefts);
     dots.forEach((dot) =>

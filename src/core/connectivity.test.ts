@@ -2,7 +2,7 @@ import { createMemoryPlatform } from '@/platform/memory';
 import { buildTestStore } from '@/testing/harness';
 
 import {
-  fetchNetworkStatus,
+  askNetworkStatus,
   listenToConnectivityChange,
   statusOf,
   stopConnectivityChangeListen,
@@ -22,7 +22,7 @@ describe('connectivity', () => {
     const platform = createMemoryPlatform();
     const t = buildTestStore(platform);
     expect(t.state().networkStatus).toBe('pending');
-    listenToConnectivityChange();
+    listenToConnectivityChange(platform, t.dispatch);
     platform.connectivity.report({ isInternetReachable: null });
     expect(t.state().networkStatus).toBe('offline');
     platform.connectivity.report({ isInternetReachable: true });
@@ -33,12 +33,14 @@ describe('connectivity', () => {
     expect(t.state().networkStatus).toBe('online');
   });
 
-  it('asks once and dispatches the answer', async () => {
+  it('asks once and answers with a report', async () => {
     const platform = createMemoryPlatform();
-    const t = buildTestStore(platform);
     platform.connectivity.report({ isInternetReachable: false });
-    await fetchNetworkStatus();
-    expect(t.types()).toContain('NETWORK_STATUS');
-    expect(t.state().networkStatus).toBe('offline');
+    await expect(askNetworkStatus(platform)).resolves.toEqual({
+      type: 'NETWORK_STATUS',
+      status: 'offline',
+    });
+    platform.connectivity.fetch = () => Promise.reject(new Error('no answer'));
+    await expect(askNetworkStatus(platform)).resolves.toMatchObject({ status: 'offline' });
   });
 });

@@ -1,17 +1,27 @@
 import type { ConnectivityReport } from '@/platform/connectivity/types';
+import type { Platform } from '@/platform/types';
 
-import { currentPlatform, dispatch } from './store';
+import type { CoreAction } from './actions';
+
+type Report = Extract<CoreAction, { type: 'NETWORK_STATUS' }>;
 
 let unsubscribe: (() => void) | undefined;
 
 export const statusOf = (report: ConnectivityReport): 'online' | 'offline' =>
   report.isInternetReachable === true ? 'online' : 'offline';
 
-const report = (r: ConnectivityReport) => dispatch({ type: 'NETWORK_STATUS', status: statusOf(r) });
+export const networkStatusAction = (report: ConnectivityReport): Report => ({
+  type: 'NETWORK_STATUS',
+  status: statusOf(report),
+});
 
-export function listenToConnectivityChange(): void {
+/** Turns the platform's connectivity reports into actions until stopped. */
+export function listenToConnectivityChange(
+  platform: Pick<Platform, 'connectivity'>,
+  dispatch: (action: Report) => unknown,
+): void {
   if (unsubscribe) return;
-  unsubscribe = currentPlatform().connectivity.subscribe(report);
+  unsubscribe = platform.connectivity.subscribe((report) => dispatch(networkStatusAction(report)));
 }
 
 export function stopConnectivityChangeListen(): void {
@@ -19,11 +29,11 @@ export function stopConnectivityChangeListen(): void {
   unsubscribe = undefined;
 }
 
-/** Asks once and dispatches the answer like a report. */
-export async function fetchNetworkStatus(): Promise<void> {
+/** Asks once; a failed question counts as offline. */
+export async function askNetworkStatus(platform: Pick<Platform, 'connectivity'>): Promise<Report> {
   try {
-    report(await currentPlatform().connectivity.fetch());
+    return networkStatusAction(await platform.connectivity.fetch());
   } catch {
-    report({ isInternetReachable: false });
+    return networkStatusAction({ isInternetReachable: false });
   }
 }

@@ -1,8 +1,7 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppAction } from './actions';
-import type { RootState } from './slices';
-import type { AppStore } from './store';
+import type { AppStore, RootState } from './state';
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch: () => (action: AppAction) => AppAction = useDispatch.withTypes<

@@ -1,15 +1,7 @@
 import type { KeyValueStore } from '@/platform/kvstore/types';
 import type { SecureStore } from '@/platform/securestore/types';
 
-import {
-  PLAIN_SAVED_SLICES,
-  SECRET_SLICES,
-  rootReducer,
-  type RootState,
-  type SavedSlice,
-  type SecretSlice,
-} from './slices';
-import type { AppAction } from './actions';
+import type { AppAction, RootState } from './state';
 
 // Each saved slice is its own entry, so a write costs only what changed and one large
 // slice can never make the others unreadable (Android refuses single values over ~2 MB).
@@ -28,17 +20,28 @@ export interface RestoreAction {
   slices: Partial<RootState>;
 }
 
+type SavedSlice = keyof RootState & string;
+
+/** Which slices are saved, and where; the composition root names them. */
+export interface PersistedSlices {
+  /** Saved in the key-value store, one entry each. */
+  plain: readonly SavedSlice[];
+  /** Saved in the platform's credential storage, never in the plain record. */
+  secret: readonly SavedSlice[];
+}
+
+type RootReducer = (state: RootState | undefined, action: AppAction) => RootState;
+
 /** The root reducer with restoration: a restored value replaces its slice as a whole. */
-export function persistedRootReducer(
-  state: RootState | undefined,
-  action: AppAction | RestoreAction,
-): RootState {
-  if (action.type === RESTORE) {
-    const base =
-      state ?? rootReducer(undefined, { type: '@@persist/INIT' } as unknown as AppAction);
-    return { ...base, ...(action as RestoreAction).slices };
-  }
-  return rootReducer(state, action as AppAction);
+export function withRestore(rootReducer: RootReducer) {
+  return (state: RootState | undefined, action: AppAction | RestoreAction): RootState => {
+    if (action.type === RESTORE) {
+      const base =
+        state ?? rootReducer(undefined, { type: '@@persist/INIT' } as unknown as AppAction);
+      return { ...base, ...(action as RestoreAction).slices };
+    }
+    return rootReducer(state, action as AppAction);
+  };
 }
 
 export interface PersistTarget {
@@ -48,6 +51,7 @@ export interface PersistTarget {
 }
 
 export interface PersistOptions {
+  saved: PersistedSlices;
   kv: KeyValueStore;
   secure: SecureStore;
   /** How long a burst of changes is gathered into one write. */
@@ -68,17 +72,15 @@ export interface Persistor {
   stop(): void;
 }
 
-const isSecret = (slice: SavedSlice): slice is SecretSlice =>
-  (SECRET_SLICES as readonly string[]).includes(slice);
-
-const SAVED: readonly SavedSlice[] = [...PLAIN_SAVED_SLICES, ...SECRET_SLICES];
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type ReadOutcome = { kind: 'found'; value: unknown } | { kind: 'absent' } | { kind: 'failed' };
 
 export function createPersistor(target: PersistTarget, options: PersistOptions): Persistor {
   const { kv, secure } = options;
+  const secretSlices = new Set<SavedSlice>(options.saved.secret);
+  const isSecret = (slice: SavedSlice) => secretSlices.has(slice);
+  const SAVED: readonly SavedSlice[] = [...options.saved.plain, ...options.saved.secret];
   const writeDelayMs = options.writeDelayMs ?? 50;
   const readRetryDelays = options.readRetryDelaysMs ?? [50, 200, 800];
   const backgroundDelays = options.backgroundRetryDelaysMs ?? [2_000, 5_000, 15_000, 30_000];

@@ -16,7 +16,7 @@ import type { Platform } from '@/platform/types';
 
 import type { ActionOf, AppAction } from './actions';
 import { getDirectoryToken, getToken } from './selectors';
-import type { RootState } from './slices';
+import type { RootState } from './state';
 
 type Worker<A> = (action: A) => Generator<unknown, unknown, any>;
 

@@ -1,4 +1,4 @@
-import type { RootState } from './slices';
+import type { RootState } from './state';
 
 export const getToken = (state: RootState) => state.token;
 export const getDirectoryToken = (state: RootState) => state.directoryToken;

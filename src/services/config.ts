@@ -32,14 +32,25 @@ export const CALENDAR_NAMES = [
   'QLD Holiday Houses',
 ] as const;
 
-/** Ports of the local stand-in services (devservices/), the default of every build. */
-export const LOCAL_PORTS = {
-  members: 8410,
-  publicSite: 8411,
-  teamup: 8412,
-  soundcloud: 8413,
-  vimeo: 8414,
-} as const;
+/** Ports of the local stand-in services (devservices/) from a first port, 8410 unless moved. */
+export function localPorts(base = 8410) {
+  return {
+    members: base,
+    publicSite: base + 1,
+    teamup: base + 2,
+    soundcloud: base + 3,
+    vimeo: base + 4,
+  } as const;
+}
+
+/** The default of every build; `VELMORA_LOCAL_PORT_BASE` moves them (side-by-side checkouts). */
+export const LOCAL_PORTS = localPorts();
+
+/** A first port given as text or number, else the default. */
+export function portBaseFrom(raw: unknown): number {
+  const base = typeof raw === 'number' ? raw : Number(raw);
+  return Number.isInteger(base) && base > 0 && base < 65530 ? base : 8410;
+}
 
 const local = (port: number) => `http://127.0.0.1:${port}`;
 
@@ -88,12 +99,13 @@ function airshipFrom(extra: Extra): Settings['airship'] {
 
 /** Builds the settings from the build's configuration (app.config.ts `extra`). */
 export function loadSettings(extra: Extra): Settings {
+  const ports = localPorts(portBaseFrom(extra.localPortBase));
   return {
-    homePage: trimSlash(text(extra, 'homePage', local(LOCAL_PORTS.members))),
-    publicSite: trimSlash(text(extra, 'publicSite', local(LOCAL_PORTS.publicSite))),
-    teamupApi: trimSlash(text(extra, 'teamupApi', local(LOCAL_PORTS.teamup))),
-    soundcloudApi: trimSlash(text(extra, 'soundcloudApi', local(LOCAL_PORTS.soundcloud))),
-    vimeoApi: trimSlash(text(extra, 'vimeoApi', local(LOCAL_PORTS.vimeo))),
+    homePage: trimSlash(text(extra, 'homePage', local(ports.members))),
+    publicSite: trimSlash(text(extra, 'publicSite', local(ports.publicSite))),
+    teamupApi: trimSlash(text(extra, 'teamupApi', local(ports.teamup))),
+    soundcloudApi: trimSlash(text(extra, 'soundcloudApi', local(ports.soundcloud))),
+    vimeoApi: trimSlash(text(extra, 'vimeoApi', local(ports.vimeo))),
     vimeoSite: trimSlash(text(extra, 'vimeoSite', 'https://vimeo.com')),
     soundcloudSite: trimSlash(text(extra, 'soundcloudSite', 'https://soundcloud.com')),
     appKeys: {

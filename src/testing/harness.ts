@@ -2,8 +2,8 @@
 // and the stand-in services started on free ports for the test file that asks.
 import type { AppAction } from '@/core/actions';
 import type { RestoreAction } from '@/core/persist';
-import type { RootState } from '@/core/slices';
-import { getStore, type StoreOptions } from '@/core/store';
+import type { RootState } from '@/core/state';
+import { getStore, type StoreOptions } from '@/app/store';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { overrideSettings } from '@/services/settings';
 import { decodeMemberRecord } from '@/signin/sagas';

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 // eslint-disable-next-line no-restricted-imports -- component tests mount under the real store, as the app root does
 import { Provider } from 'react-redux';
 
+import { PlatformProvider } from '@/core/platform';
+
 import { buildTestStore, type TestStore } from './harness';
 
 /** Renders `ui` under a real store (reducers and workflows); returns the store with the screen. */
@@ -11,6 +13,11 @@ export function renderWithStore(
   testStore: TestStore = buildTestStore(),
   options?: RenderOptions,
 ) {
-  const screen = render(<Provider store={testStore.store}>{ui}</Provider>, options);
+  const screen = render(
+    <Provider store={testStore.store}>
+      <PlatformProvider platform={testStore.platform}>{ui}</PlatformProvider>
+    </Provider>,
+    options,
+  );
   return { ...screen, testStore };
 }

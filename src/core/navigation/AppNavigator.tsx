@@ -4,13 +4,18 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useAppSelector, useAppStore } from '../hooks';
 import { goBack } from './actions';
 import { startBrowserBack } from './browserBack';
-import { ROUTE_SCREENS } from './routeMap';
+import type { RouteName } from './routes';
+import type { ScreenComponent } from './screenTypes';
 
 /**
  * The stack held in `nav`. Screens below the top stay mounted but hidden, so a screen
  * opens when its entry is pushed and closes when it is popped or reset away.
  */
-export function AppNavigator() {
+export function AppNavigator({
+  screens,
+}: {
+  screens: Readonly<Record<RouteName, ScreenComponent>>;
+}) {
   const store = useAppStore();
   const nav = useAppSelector((s) => s.nav);
 
@@ -28,7 +33,7 @@ export function AppNavigator() {
   return (
     <View style={styles.stack}>
       {nav.routes.slice(0, nav.index + 1).map((route, i) => {
-        const Screen = ROUTE_SCREENS[route.routeName];
+        const Screen = screens[route.routeName];
         const top = i === nav.index;
         return (
           <View

@@ -1,11 +1,12 @@
-import { all, call, put } from 'redux-saga/effects';
+import { all, call, getContext, put } from 'redux-saga/effects';
 
 import type { ActionOf } from '@/core/actions';
-import { fetchNetworkStatus } from '@/core/connectivity';
+import { askNetworkStatus } from '@/core/connectivity';
 import { apiCall, latest, selectState } from '@/core/saga';
 import { getNetworkStatus } from '@/core/selectors';
 import { endpoints, oneYearLater, today } from '@/services/endpoints';
 import { getSettings } from '@/services/settings';
+import type { Platform } from '@/platform/types';
 
 import { decodeEvents, decodeExtraInfo, decodeSubcalendars } from './records';
 
@@ -18,7 +19,12 @@ export function* handleFetchCalendar(action: ActionOf<'FETCH_CALENDAR'>) {
   yield put({ type: 'CALENDAR_FETCHING_START' });
   yield put({ type: 'SET_CURRENT_CALENDAR', calendar });
   try {
-    yield call(fetchNetworkStatus);
+    const platform: Platform = yield getContext('platform');
+    const report: Awaited<ReturnType<typeof askNetworkStatus>> = yield call(
+      askNetworkStatus,
+      platform,
+    );
+    yield put(report);
     // Offline the stored state of the calendar is what there is to show.
     if ((yield* selectState(getNetworkStatus)) === 'offline') {
       yield put({ type: 'CALENDAR_FETCHING_SUCCESS' });

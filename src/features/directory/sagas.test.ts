@@ -4,7 +4,7 @@ import {
   holdDirectoryPage,
 } from '../../../devservices/public/directory';
 import type { DevServices } from '../../../devservices/server';
-import type { RootState } from '@/core/slices';
+import type { RootState } from '@/core/state';
 import { buildTestStore, memberToken, startTestServices, type TestStore } from '@/testing/harness';
 
 let services: DevServices;

@@ -1,4 +1,4 @@
-import type { RootState } from '@/core/slices';
+import type { RootState } from '@/core/state';
 
 /** The push tags of the member's groups as `getGroupsByUserId` gave them. */
 export const selectGroupSlugs = (state: RootState): string[] =>

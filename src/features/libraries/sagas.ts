@@ -2,7 +2,7 @@ import { all, put } from 'redux-saga/effects';
 
 import type { AppAction } from '@/core/actions';
 import { apiCall, latest, selectState } from '@/core/saga';
-import type { RootState } from '@/core/slices';
+import type { RootState } from '@/core/state';
 import { endpoints, type Endpoint } from '@/services/endpoints';
 
 import { decodeCategories, decodeDocuments, decodePreamble } from './documents';

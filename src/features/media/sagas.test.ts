@@ -1,6 +1,6 @@
 import { mediaCatalogue, VIDEO_COUNT } from '../../../devservices/members/media';
 import type { DevServices } from '../../../devservices/server';
-import type { RootState } from '@/core/slices';
+import type { RootState } from '@/core/state';
 import {
   buildTestStore,
   memberToken,

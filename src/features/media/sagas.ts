@@ -2,7 +2,7 @@ import { all, put } from 'redux-saga/effects';
 
 import type { ActionOf } from '@/core/actions';
 import { apiCall, latest, selectState } from '@/core/saga';
-import type { RootState } from '@/core/slices';
+import type { RootState } from '@/core/state';
 import { endpoints } from '@/services/endpoints';
 
 import { decodeAudios, decodeGalleries, decodeVideos } from './items';

@@ -1,4 +1,4 @@
-import type { RootState } from '@/core/slices';
+import type { RootState } from '@/core/state';
 
 import type { NotificationEntry, NotificationMap } from './types';
 

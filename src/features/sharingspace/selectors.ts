@@ -1,4 +1,4 @@
-import type { RootState } from '@/core/slices';
+import type { RootState } from '@/core/state';
 
 export const getPosts = (state: RootState) => state.sharingSpacePosts;
 export const getComposer = (state: RootState) => state.postFromSharingSpace;

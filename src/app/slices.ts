@@ -9,9 +9,9 @@ import { sharingSpaceReducers as sharing } from '@/features/sharingspace/reducer
 import { viewersReducers as viewers } from '@/features/viewers/reducers';
 import { signinReducers as signin } from '@/signin/reducers';
 
-import type { AppAction, NetworkStatus } from './actions';
-import { focusReducer, searchTextReducer } from './families';
-import { nav } from './navigation/nav';
+import type { AppAction, NetworkStatus } from '@/core/actions';
+import { focusReducer, searchTextReducer } from '@/core/families';
+import { nav } from '@/core/navigation/nav';
 
 function networkStatus(state: NetworkStatus = 'pending', action: AppAction): NetworkStatus {
   return action.type === 'NETWORK_STATUS' ? action.status : state;
@@ -94,7 +94,7 @@ export const sliceReducers = {
 
 export type SliceName = keyof typeof sliceReducers;
 
-export type RootState = { [K in SliceName]: ReturnType<(typeof sliceReducers)[K]> };
+export type AppRootState = { [K in SliceName]: ReturnType<(typeof sliceReducers)[K]> };
 
 /** Saved in the platform's credential storage, never in the plain record. */
 export const SECRET_SLICES = [
@@ -137,7 +137,7 @@ export type SavedSlice = SecretSlice | PlainSavedSlice;
 const sliceNames = Object.keys(sliceReducers) as SliceName[];
 
 /** The root reducer: same root object back when no slice changed. */
-export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
+export function rootReducer(state: AppRootState | undefined, action: AppAction): AppRootState {
   let changed = state === undefined;
   const next = {} as Record<SliceName, unknown>;
   for (const name of sliceNames) {
@@ -147,5 +147,5 @@ export function rootReducer(state: RootState | undefined, action: AppAction): Ro
     next[name] = value;
     if (value !== previous) changed = true;
   }
-  return changed ? (next as RootState) : (state as RootState);
+  return changed ? (next as AppRootState) : (state as AppRootState);
 }

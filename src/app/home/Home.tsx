@@ -5,11 +5,11 @@ import { CoverBackground } from '@/components/CoverBackground';
 import { getSettings } from '@/services/settings';
 import { jumpWithLinkingURL } from '@/services/text';
 
-import { BG } from '../images';
-import { useAppSelector, useAppStore } from '../hooks';
-import { navigate } from '../navigation/actions';
-import type { ScreenProps } from '../navigation/screenTypes';
-import { COLOR, deviceWidth, isTablet, paddingFactor } from '../theme';
+import { BG } from '@/core/images';
+import { useAppSelector, useAppStore } from '@/core/hooks';
+import { navigate } from '@/core/navigation/actions';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
+import { COLOR, deviceWidth, isTablet, paddingFactor } from '@/core/theme';
 import { EntryItem } from './EntryItem';
 import { MenuItem } from './MenuItem';
 import {

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../hooks';
-import { MODAL_VIEWERS } from './modalViewers';
+import { useAppSelector } from '@/core/hooks';
+import { MODAL_VIEWERS } from '../modalViewers';
 
 /** The modal layer: shown exactly while `modal` holds one entry, with that category's viewer. */
 export function ModalHost() {

@@ -1,6 +1,6 @@
 import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLOR, FONT, isTablet } from '../theme';
+import { COLOR, FONT, isTablet } from '@/core/theme';
 import type { EntryItemSetting } from './menuSettings';
 
 export interface EntryItemProps {

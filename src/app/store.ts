@@ -1,25 +1,25 @@
-import {
-  applyMiddleware,
-  legacy_createStore as createStore,
-  type Middleware,
-  type Store,
-} from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
 import type { Platform } from '@/platform/types';
 
-import type { AppAction } from './actions';
+import type { AppAction } from '@/core/actions';
 import {
   createPersistor,
-  persistedRootReducer,
+  withRestore,
   type PersistOptions,
   type Persistor,
   type RestoreAction,
-} from './persist';
-import { rootSaga } from './rootSaga';
-import type { RootState } from './slices';
+} from '@/core/persist';
+import type { AppStore } from '@/core/state';
 
-export type AppStore = Store<RootState, AppAction | RestoreAction>;
+import './appTypes';
+import { rootSaga } from './rootSaga';
+import { PLAIN_SAVED_SLICES, SECRET_SLICES, rootReducer } from './slices';
+
+export type { AppStore } from '@/core/state';
+
+const persistedRootReducer = withRestore(rootReducer);
 
 export interface BuiltStore {
   store: AppStore;
@@ -27,10 +27,8 @@ export interface BuiltStore {
   platform: Platform;
 }
 
-let current: BuiltStore | undefined;
-
 export interface StoreOptions {
-  persist?: Omit<PersistOptions, 'kv' | 'secure'>;
+  persist?: Omit<PersistOptions, 'kv' | 'secure' | 'saved'>;
   /** Sees every action before the reducers do (tests record them). */
   monitor?: (action: AppAction | RestoreAction) => void;
 }
@@ -51,22 +49,10 @@ export function getStore(platform: Platform, options: StoreOptions = {}): BuiltS
   );
   const persistor = createPersistor(store, {
     ...options.persist,
+    saved: { plain: PLAIN_SAVED_SLICES, secret: SECRET_SLICES },
     kv: platform.kv,
     secure: platform.secure,
   });
   sagaMiddleware.run(rootSaga);
-  current = { store, persistor, platform };
-  return current;
-}
-
-/** The store's dispatch, for code that is neither a screen nor a workflow. */
-export function dispatch(action: AppAction): void {
-  if (current === undefined) throw new Error('the store is not built yet');
-  current.store.dispatch(action);
-}
-
-/** The platform of the store in use (connectivity listener, download progress). */
-export function currentPlatform(): Platform {
-  if (current === undefined) throw new Error('the store is not built yet');
-  return current.platform;
+  return { store, persistor, platform };
 }

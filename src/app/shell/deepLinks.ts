@@ -1,7 +1,7 @@
-import type { AppAction } from '../actions';
-import { navigate } from '../navigation/actions';
-import { ROUTES_NEEDING_PARAMS } from '../navigation/routeBars';
-import { isRouteName } from '../navigation/routes';
+import type { AppAction } from '@/core/actions';
+import { navigate } from '@/core/navigation/actions';
+import { ROUTES_NEEDING_PARAMS } from '@/core/navigation/routeBars';
+import { isRouteName } from '@/core/navigation/routes';
 
 /**
  * The navigation a deep link asks for. A name that is no route changes nothing; a route

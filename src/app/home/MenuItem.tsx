@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR, FONT, isTablet } from '../theme';
+import { COLOR, FONT, isTablet } from '@/core/theme';
 import type { MenuItemSetting } from './menuSettings';
 
 export interface MenuItemProps {

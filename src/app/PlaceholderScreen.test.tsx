@@ -3,10 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { buildTestStore } from '@/testing/harness';
 import { renderWithStore } from '@/testing/render';
 
-import { navigate, resetStack } from './actions';
+import { navigate, resetStack } from '@/core/navigation/actions';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { ROUTE_BARS } from './routeBars';
-import { ROUTE_NAMES, type RouteName } from './routes';
+import { ROUTE_BARS } from '@/core/navigation/routeBars';
+import { ROUTE_NAMES, type RouteName } from '@/core/navigation/routes';
 
 function renderRoute(routeName: RouteName, params?: Record<string, unknown>) {
   const store = buildTestStore();

@@ -6,10 +6,10 @@ import { buildTestStore } from '@/testing/harness';
 import { renderWithStore } from '@/testing/render';
 
 import { AppContainer } from './AppContainer';
-import { goBack, navigate, resetStack } from './navigation/actions';
-import { takeEarlyDeepLink } from './shell/earlyDeepLink';
+import { goBack, navigate, resetStack } from '@/core/navigation/actions';
+import { takeEarlyDeepLink } from './earlyDeepLink';
 
-jest.mock('./shell/earlyDeepLink', () => ({ takeEarlyDeepLink: jest.fn(() => undefined) }));
+jest.mock('./earlyDeepLink', () => ({ takeEarlyDeepLink: jest.fn(() => undefined) }));
 
 function renderShell(token = '') {
   const handlers: (() => boolean | null | undefined)[] = [];

@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { BG, MENU } from '../images';
-import type { RouteName } from '../navigation/routes';
-import { COLOR } from '../theme';
+import { BG, MENU } from '@/core/images';
+import type { RouteName } from '@/core/navigation/routes';
+import { COLOR } from '@/core/theme';
 
 export interface EntryItemSetting {
   name: string;

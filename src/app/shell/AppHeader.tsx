@@ -5,12 +5,12 @@ import { CoverBackground } from '@/components/CoverBackground';
 
 import { hasUnreadNotifications } from '@/features/notifications/selectors';
 
-import { BG, ICON, LOGO } from '../images';
-import { useAppSelector, useAppStore } from '../hooks';
-import { COLOR, headerHeight, isTablet } from '../theme';
-import { navigate } from './actions';
-import { currentRoute } from './nav';
-import type { RouteName } from './routes';
+import { BG, ICON, LOGO } from '@/core/images';
+import { useAppSelector, useAppStore } from '@/core/hooks';
+import { COLOR, headerHeight, isTablet } from '@/core/theme';
+import { navigate } from '@/core/navigation/actions';
+import { currentRoute } from '@/core/navigation/nav';
+import type { RouteName } from '@/core/navigation/routes';
 
 /** The band above every screen once the member has reached Home: avatar, logo and bell. */
 export function AppHeader() {

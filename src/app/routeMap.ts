@@ -1,10 +1,10 @@
-import { Home } from '../home/Home';
+import { Home } from './home/Home';
 import { Login } from '@/signin/screens/Login';
 import { PreLogin } from '@/signin/screens/PreLogin';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteName } from './routes';
-import type { ScreenComponent } from './screenTypes';
+import type { RouteName } from '@/core/navigation/routes';
+import type { ScreenComponent } from '@/core/navigation/screenTypes';
 
 /** The screen of every route of the stack. */
 export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {

@@ -9,12 +9,14 @@ import { configureConnectivity } from '@/platform/connectivity';
 import { getSettings } from '@/services/settings';
 import { setLinkOpener } from '@/services/text';
 
-import { listenToConnectivityChange, stopConnectivityChangeListen } from './connectivity';
-import { AppContainer } from './AppContainer';
-import { PersistGate } from './PersistGate';
+import { listenToConnectivityChange, stopConnectivityChangeListen } from '@/core/connectivity';
+import { AppContainer } from './shell/AppContainer';
+import { PersistGate } from '@/core/PersistGate';
+import { PlatformProvider } from '@/core/platform';
+
 import { getStore } from './store';
-import { disableTextScaling } from './textScaling';
-import { useAppFonts } from './theme';
+import { disableTextScaling } from '@/core/textScaling';
+import { useAppFonts } from '@/core/theme';
 
 // Runs when the root component is loaded, before it is created.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -32,7 +34,7 @@ export function AppRoot() {
 
   useEffect(() => {
     void platform.push.setUserNotificationsEnabled(true).catch(() => undefined);
-    listenToConnectivityChange();
+    listenToConnectivityChange(platform, store.dispatch);
     SplashScreen.setOptions({ duration: 850, fade: true });
     void SplashScreen.hideAsync().catch(() => undefined);
     void platform.push.addTag('default').catch(() => undefined);
@@ -48,11 +50,13 @@ export function AppRoot() {
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
-        <PersistGate persistor={persistor}>
-          {fontsReady ? <AppContainer /> : <View style={styles.root} />}
-        </PersistGate>
-      </SafeAreaProvider>
+      <PlatformProvider platform={platform}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+          <PersistGate persistor={persistor}>
+            {fontsReady ? <AppContainer /> : <View style={styles.root} />}
+          </PersistGate>
+        </SafeAreaProvider>
+      </PlatformProvider>
     </Provider>
   );
 }

@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigationBar } from '@/components/NavigationBar';
 
-import { currentPlatform } from '../store';
-import { COLOR } from '../theme';
-import { useAppDispatch } from '../hooks';
-import { goBack } from './actions';
-import { ROUTE_BARS } from './routeBars';
-import type { ScreenProps } from './screenTypes';
+import { usePlatform } from '@/core/platform';
+import { COLOR } from '@/core/theme';
+import { useAppDispatch } from '@/core/hooks';
+import { goBack } from '@/core/navigation/actions';
+import { ROUTE_BARS } from '@/core/navigation/routeBars';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 
 const headingOf = (params: ScreenProps['route']['params']) =>
   typeof params?.heading === 'string' ? params.heading : '';
@@ -15,9 +15,10 @@ const headingOf = (params: ScreenProps['route']['params']) =>
 /** A route whose screen is not built yet: its bar over an empty page. */
 export function PlaceholderScreen({ route }: ScreenProps) {
   const dispatch = useAppDispatch();
+  const platform = usePlatform();
   const bar = ROUTE_BARS[route.routeName];
   const back = () => {
-    if (bar?.hidesKeyboard) currentPlatform().keyboard.dismiss();
+    if (bar?.hidesKeyboard) platform.keyboard.dismiss();
     dispatch(goBack());
   };
   return (

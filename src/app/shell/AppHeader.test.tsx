@@ -4,11 +4,11 @@ import type { AppAction } from '@/core/actions';
 import { buildTestStore } from '@/testing/harness';
 import { renderWithStore } from '@/testing/render';
 
-import { navigate, resetStack } from './actions';
+import { navigate, resetStack } from '@/core/navigation/actions';
 import { hasUnreadNotifications } from '@/features/notifications/selectors';
 
 import { AppHeader } from './AppHeader';
-import type { RouteName } from './routes';
+import type { RouteName } from '@/core/navigation/routes';
 
 function renderHeader(stack: RouteName[], extra: AppAction[] = []) {
   const store = buildTestStore();

@@ -2,16 +2,18 @@ import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppSelector, useAppStore } from './hooks';
-import { AppHeader } from './navigation/AppHeader';
-import { AppNavigator } from './navigation/AppNavigator';
-import type { NavState } from './navigation/nav';
-import { DownloadBarSlot } from './shell/DownloadBarSlot';
-import { ModalHost } from './shell/ModalHost';
-import { deepLinkNavigation } from './shell/deepLinks';
-import { takeEarlyDeepLink } from './shell/earlyDeepLink';
-import { currentPlatform } from './store';
-import { COLOR, headerHeight } from './theme';
+import { useAppSelector, useAppStore } from '@/core/hooks';
+import { AppHeader } from './AppHeader';
+import { AppNavigator } from '@/core/navigation/AppNavigator';
+import type { NavState } from '@/core/navigation/nav';
+import { DownloadBarSlot } from './DownloadBarSlot';
+import { ModalHost } from './ModalHost';
+import { deepLinkNavigation } from './deepLinks';
+import { takeEarlyDeepLink } from './earlyDeepLink';
+import { usePlatform } from '@/core/platform';
+
+import { ROUTE_SCREENS } from '../routeMap';
+import { COLOR, headerHeight } from '@/core/theme';
 
 export const showsHeader = (nav: NavState) => nav.routes.some((r) => r.routeName === 'Home');
 export const entersHome = (nav: NavState) =>
@@ -20,6 +22,7 @@ export const entersHome = (nav: NavState) =>
 /** The application shell: header band, navigator, download bar and modal layer. */
 export function AppContainer() {
   const store = useAppStore();
+  const platform = usePlatform();
   const showHeader = useAppSelector((s) => showsHeader(s.nav));
   const firstJob = useAppSelector((s) => (s.queuedJobs.length > 0 ? s.queuedJobs[0] : undefined));
   const progress = useAppSelector((s) => s.currentDownloadProgress);
@@ -49,9 +52,7 @@ export function AppContainer() {
       const action = deepLinkNavigation(deepLink);
       if (action) store.dispatch(action);
     };
-    const stopListening = currentPlatform().push.addDeepLinkListener((event) =>
-      follow(event.deepLink),
-    );
+    const stopListening = platform.push.addDeepLinkListener((event) => follow(event.deepLink));
     // A link the app was opened with waits until the member has reached Home, so that it
     // is not followed on the launch screen nor lost to the reset that leads to Home.
     const early = takeEarlyDeepLink();
@@ -71,7 +72,7 @@ export function AppContainer() {
       stopListening();
       stopWaiting?.();
     };
-  }, [store]);
+  }, [store, platform]);
 
   return (
     <View style={styles.shell}>
@@ -81,7 +82,7 @@ export function AppContainer() {
         </View>
       ) : null}
       <View style={styles.navigator}>
-        <AppNavigator />
+        <AppNavigator screens={ROUTE_SCREENS} />
       </View>
       {firstJob !== undefined ? <DownloadBarSlot job={firstJob} progress={progress} /> : null}
       <ModalHost />
