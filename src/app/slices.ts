@@ -8,10 +8,20 @@ import { notificationsReducers as notifications } from '@/features/notifications
 import { sharingSpaceReducers as sharing } from '@/features/sharingspace/reducers';
 import { viewersReducers as viewers } from '@/features/viewers/reducers';
 import { signinReducers as signin } from '@/signin/reducers';
+import { calendarSavedDecoders } from '@/features/calendar/persisted';
+import { directorySavedDecoders } from '@/features/directory/persisted';
+import { downloadsSavedDecoders } from '@/features/downloads/persisted';
+import { groupsSavedDecoders } from '@/features/groups/persisted';
+import { librariesSavedDecoders } from '@/features/libraries/persisted';
+import { mediaSavedDecoders } from '@/features/media/persisted';
+import { notificationsSavedDecoders } from '@/features/notifications/persisted';
+import { sharingSpaceSavedDecoders } from '@/features/sharingspace/persisted';
+import { signinSavedDecoders } from '@/signin/persisted';
 
 import type { AppAction, NetworkStatus } from '@/core/actions';
 import { focusReducer, searchTextReducer } from '@/core/families';
 import { nav } from '@/core/navigation/nav';
+import type { SliceDecoder } from '@/core/persistDecoders';
 
 function networkStatus(state: NetworkStatus = 'pending', action: AppAction): NetworkStatus {
   return action.type === 'NETWORK_STATUS' ? action.status : state;
@@ -133,6 +143,24 @@ export const PLAIN_SAVED_SLICES = [
 export type SecretSlice = (typeof SECRET_SLICES)[number];
 export type PlainSavedSlice = (typeof PLAIN_SAVED_SLICES)[number];
 export type SavedSlice = SecretSlice | PlainSavedSlice;
+
+/**
+ * The check of each saved slice's restored value, beside its reducer in its feature.
+ * Typed by slice, so a saved slice without a check, or a check of another shape, fails
+ * to compile.
+ */
+export const SAVED_SLICE_DECODERS: { readonly [K in SavedSlice]: SliceDecoder<AppRootState[K]> } =
+  {
+    ...signinSavedDecoders,
+    ...groupsSavedDecoders,
+    ...notificationsSavedDecoders,
+    ...directorySavedDecoders,
+    ...calendarSavedDecoders,
+    ...mediaSavedDecoders,
+    ...librariesSavedDecoders,
+    ...sharingSpaceSavedDecoders,
+    ...downloadsSavedDecoders,
+  };
 
 const sliceNames = Object.keys(sliceReducers) as SliceName[];
 

@@ -15,7 +15,7 @@ import type { AppStore } from '@/core/state';
 
 import './appTypes';
 import { rootSaga } from './rootSaga';
-import { PLAIN_SAVED_SLICES, SECRET_SLICES, rootReducer } from './slices';
+import { PLAIN_SAVED_SLICES, SAVED_SLICE_DECODERS, SECRET_SLICES, rootReducer } from './slices';
 
 export type { AppStore } from '@/core/state';
 
@@ -49,7 +49,11 @@ export function getStore(platform: Platform, options: StoreOptions = {}): BuiltS
   );
   const persistor = createPersistor(store, {
     ...options.persist,
-    saved: { plain: PLAIN_SAVED_SLICES, secret: SECRET_SLICES },
+    saved: {
+      plain: PLAIN_SAVED_SLICES,
+      secret: SECRET_SLICES,
+      decoders: SAVED_SLICE_DECODERS,
+    },
     kv: platform.kv,
     secure: platform.secure,
   });

@@ -50,8 +50,9 @@ describe('saved state', () => {
   it('restores saved slices as whole values and keeps defaults for the rest', async () => {
     const platform = createMemoryPlatform();
     platform.kv.entries.set(plainKey('username'), entry('demo'));
-    platform.kv.entries.set(plainKey('resources'), entry([{ key: 1 }]));
-    platform.kv.entries.set(plainKey('policies'), entry([{ key: 2 }])); // not a saved slice
+    const guide = { key: 1, title: 'Guide', canDownload: false };
+    platform.kv.entries.set(plainKey('resources'), entry([guide]));
+    platform.kv.entries.set(plainKey('policies'), entry([{ ...guide, key: 2 }])); // not saved
     platform.secure.entries.set(secretKey('token'), entry('jwt'));
     const t = buildTestStore(platform, { persist: FAST });
     expect(t.persistor.isRestored()).toBe(false);
@@ -60,7 +61,7 @@ describe('saved state', () => {
     expect([s.username, s.token, s.resources, s.policies]).toEqual([
       'demo',
       'jwt',
-      [{ key: 1 }],
+      [guide],
       [],
     ]);
     expect(s.videoListMeta).toEqual({ page: 1, hasMore: true });
@@ -143,18 +144,54 @@ describe('saved state', () => {
     expect(t.state().username).toBe('demo');
   });
 
-  it('never writes over an entry it could not read', async () => {
+  it('does not write over an entry it could not read while its reads are retried', async () => {
     const kv = countingStore({ [plainKey('username')]: entry('stored') });
     kv.getItem = async () => {
       throw new Error('storage unreadable');
     };
-    const t = buildTestStore(createMemoryPlatform({ kv }), { persist: FAST });
+    const t = buildTestStore(createMemoryPlatform({ kv }), {
+      persist: { ...FAST, backgroundRetryDelaysMs: [300, 300] },
+    });
     await t.persistor.restored;
     t.dispatch({ type: 'SIGN_IN_GET_USERNAME', value: 'new' });
     await t.persistor.flush();
     await settle();
     expect(kv.entries.get(plainKey('username'))).toBe(entry('stored'));
     t.persistor.stop();
+  });
+
+  it('after the retries, writes over entries that stay unreadable: a sign-in and a download survive a restart', async () => {
+    const kv = countingStore({ [plainKey('downloadRecords')]: entry({}) });
+    const secure = countingStore({ [secretKey('token')]: entry('old') });
+    const broken = async () => {
+      throw new Error('storage unreadable');
+    };
+    const reads = { kv: kv.getItem, secure: secure.getItem };
+    kv.getItem = broken;
+    secure.getItem = broken;
+    const platform = createMemoryPlatform({ kv, secure });
+    const first = buildTestStore(platform, { persist: FAST });
+    await first.persistor.restored;
+    first.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: 'jwt' }); // while reads are retried
+    expect(secure.writes).toEqual([]);
+    await settle(); // the background retries give up
+    first.dispatch({ type: 'SIGN_IN_GET_USERNAME', value: 'demo' });
+    const record = { key: 7, title: 'Guide', link: 'https://m/g.pdf', path: 'file:///g.pdf' };
+    first.dispatch({ type: 'SAVE_DOWNLOAD_JOB_RECORD', subFolder: 'resources', job: record });
+    await first.persistor.flush();
+    first.persistor.stop();
+
+    kv.getItem = reads.kv;
+    secure.getItem = reads.secure;
+    const second = buildTestStore(platform, { persist: FAST });
+    await second.persistor.restored;
+    const s = second.state();
+    expect([s.token, s.username, s.downloadRecords]).toEqual([
+      'jwt',
+      'demo',
+      { resources: { '7': record } },
+    ]);
+    second.persistor.stop();
   });
 
   it('retries a failed write with the next change and keeps the state in memory', async () => {

@@ -28,6 +28,11 @@ export interface PersistedSlices {
   plain: readonly SavedSlice[];
   /** Saved in the platform's credential storage, never in the plain record. */
   secret: readonly SavedSlice[];
+  /**
+   * Checks of the restored values, by slice: each gives back the value, a copy without
+   * its unreadable entries, or throws. A slice without one is restored unchecked.
+   */
+  decoders?: Readonly<Partial<Record<SavedSlice, (value: unknown) => unknown>>>;
 }
 
 type RootReducer = (state: RootState | undefined, action: AppAction) => RootState;
@@ -74,7 +79,10 @@ export interface Persistor {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-type ReadOutcome = { kind: 'found'; value: unknown } | { kind: 'absent' } | { kind: 'failed' };
+type ReadOutcome =
+  | { kind: 'found'; value: unknown; cleaned: boolean }
+  | { kind: 'absent' }
+  | { kind: 'failed' };
 
 export function createPersistor(target: PersistTarget, options: PersistOptions): Persistor {
   const { kv, secure } = options;
@@ -93,20 +101,31 @@ export function createPersistor(target: PersistTarget, options: PersistOptions):
   const restoredListeners = new Set<() => void>();
   /** What each slice's entry holds as far as we know; compared by reference. */
   const lastSaved = new Map<SavedSlice, unknown>();
-  /** Slices whose stored entry could not be read: never written over. */
+  /** Slices whose stored entry could not be read yet: not written over while retries last. */
   const unreadable = new Set<SavedSlice>();
   const dirty = new Set<SavedSlice>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let writing: Promise<void> | undefined;
 
-  async function setAside(slice: SavedSlice, raw: string): Promise<void> {
+  async function setAside(slice: SavedSlice, raw: string, keepEntry = false): Promise<void> {
     const store = storeFor(slice);
     const key = keyFor(slice);
     try {
       await store.setItem(backupKey(key), raw);
-      await store.removeItem(key);
+      if (!keepEntry) await store.removeItem(key);
     } catch {
       // The entry stays where it is; the next write of the slice replaces it.
+    }
+  }
+
+  /** The slice's check of a restored value; whatever it throws makes the value unreadable. */
+  function check(slice: SavedSlice, value: unknown): { ok: true; value: unknown } | { ok: false } {
+    const decoder = options.saved.decoders?.[slice];
+    if (decoder === undefined) return { ok: true, value };
+    try {
+      return { ok: true, value: decoder(value) };
+    } catch {
+      return { ok: false };
     }
   }
 
@@ -132,9 +151,15 @@ export function createPersistor(target: PersistTarget, options: PersistOptions):
     }
     if (raw === null) return { kind: 'absent' };
     const decoded = decode(raw);
-    if (decoded.ok) return { kind: 'found', value: decoded.value };
-    await setAside(slice, raw);
-    return { kind: 'absent' };
+    const checked = decoded.ok ? check(slice, decoded.value) : decoded;
+    if (!checked.ok) {
+      await setAside(slice, raw);
+      return { kind: 'absent' };
+    }
+    const cleaned = decoded.ok && checked.value !== decoded.value;
+    // What was left out stays in the backup; the entry is rewritten from the cleaned value.
+    if (cleaned) await setAside(slice, raw, true);
+    return { kind: 'found', value: checked.value, cleaned };
   }
 
   async function readWithRetries(
@@ -152,12 +177,25 @@ export function createPersistor(target: PersistTarget, options: PersistOptions):
 
   async function keepTrying(slice: SavedSlice, defaultValue: unknown): Promise<void> {
     const outcome = await readWithRetries(slice, backgroundDelays);
-    if (outcome.kind === 'failed' || stopped) return; // stays unreadable, never overwritten
+    if (stopped) return;
     const current = target.getState()[slice];
     unreadable.delete(slice);
+    if (outcome.kind === 'failed') {
+      // An entry that cannot be read after all this holds nothing worth keeping, while
+      // the member's value in memory does: from now on the slice is written as usual.
+      if (current !== lastSaved.get(slice)) {
+        dirty.add(slice);
+        schedule();
+      }
+      return;
+    }
     if (outcome.kind === 'found' && current === defaultValue) {
-      lastSaved.set(slice, outcome.value);
+      lastSaved.set(slice, outcome.cleaned ? undefined : outcome.value);
       target.dispatch({ type: RESTORE, slices: { [slice]: outcome.value } });
+      if (outcome.cleaned) {
+        dirty.add(slice);
+        schedule();
+      }
     } else {
       // The member changed the slice meanwhile: the newer value wins.
       dirty.add(slice);
@@ -171,9 +209,11 @@ export function createPersistor(target: PersistTarget, options: PersistOptions):
       SAVED.map((slice) => readWithRetries(slice, readRetryDelays)),
     );
     const slices: Partial<Record<SavedSlice, unknown>> = {};
+    const cleaned = new Set<SavedSlice>();
     SAVED.forEach((slice, i) => {
       const outcome = outcomes[i];
       if (outcome.kind === 'found') slices[slice] = outcome.value;
+      if (outcome.kind === 'found' && outcome.cleaned) cleaned.add(slice);
       if (outcome.kind === 'failed') {
         unreadable.add(slice);
         void keepTrying(slice, defaults[slice]);
@@ -185,7 +225,8 @@ export function createPersistor(target: PersistTarget, options: PersistOptions):
     const state = target.getState();
     for (const slice of SAVED) {
       // What we restored is what is stored; anything else changed before restoration ended.
-      if (slice in slices) lastSaved.set(slice, state[slice]);
+      if (cleaned.has(slice)) lastSaved.set(slice, undefined);
+      else if (slice in slices) lastSaved.set(slice, state[slice]);
       else lastSaved.set(slice, defaults[slice]);
       if (state[slice] !== lastSaved.get(slice)) dirty.add(slice);
     }
