@@ -78,7 +78,9 @@ const SLICES: Record<
   notices: {
     change: {
       type: 'SET_ALL_NOTICES',
-      notices: [{ id: 1, date: '2026-01-01', title: { rendered: 'T' }, content: { rendered: 'C' } }],
+      notices: [
+        { id: 1, date: '2026-01-01', title: { rendered: 'T' }, content: { rendered: 'C' } },
+      ],
     },
     broken: [{ id: 1, title: 'T' }],
     collection: 'list',
@@ -217,7 +219,10 @@ const SLICES: Record<
       type: 'SET_ALL_SHARINGSPACEPOSTS',
       posts: [
         activityFixture({ comments: [commentFixture(), commentFixture({ id: 51 })] }),
-        activityFixture({ id: 11, content: 'Look\n[bpfb_images]\nhttps://m/a.jpg\n[/bpfb_images]' }),
+        activityFixture({
+          id: 11,
+          content: 'Look\n[bpfb_images]\nhttps://m/a.jpg\n[/bpfb_images]',
+        }),
         activityFixture({ id: 12, content: 'Watch\n[bpfb_video]https://vimeo.com/5[/bpfb_video]' }),
       ],
     },
@@ -271,15 +276,18 @@ describe('restored values are checked', () => {
     for (const slice of ALL) expect(good[slice]).not.toEqual(defaults[slice]);
   });
 
-  it.each(ALL)('%s: what the reducer builds is restored as it was, without a copy', async (slice) => {
-    const raw = entry(good[slice]);
-    expect(SAVED_SLICE_DECODERS[slice](JSON.parse(raw).value)).toEqual(good[slice]);
-    const { t, entries } = storeWith(slice, raw);
-    await t.persistor.restored;
-    expect(t.state()[slice]).toEqual(good[slice]);
-    expect(entries.has(backupKey(keyOf(slice)))).toBe(false);
-    t.persistor.stop();
-  });
+  it.each(ALL)(
+    '%s: what the reducer builds is restored as it was, without a copy',
+    async (slice) => {
+      const raw = entry(good[slice]);
+      expect(SAVED_SLICE_DECODERS[slice](JSON.parse(raw).value)).toEqual(good[slice]);
+      const { t, entries } = storeWith(slice, raw);
+      await t.persistor.restored;
+      expect(t.state()[slice]).toEqual(good[slice]);
+      expect(entries.has(backupKey(keyOf(slice)))).toBe(false);
+      t.persistor.stop();
+    },
+  );
 
   const broken = ALL.flatMap((slice) => [
     [slice, 'null', null] as const,

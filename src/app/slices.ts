@@ -149,18 +149,17 @@ export type SavedSlice = SecretSlice | PlainSavedSlice;
  * Typed by slice, so a saved slice without a check, or a check of another shape, fails
  * to compile.
  */
-export const SAVED_SLICE_DECODERS: { readonly [K in SavedSlice]: SliceDecoder<AppRootState[K]> } =
-  {
-    ...signinSavedDecoders,
-    ...groupsSavedDecoders,
-    ...notificationsSavedDecoders,
-    ...directorySavedDecoders,
-    ...calendarSavedDecoders,
-    ...mediaSavedDecoders,
-    ...librariesSavedDecoders,
-    ...sharingSpaceSavedDecoders,
-    ...downloadsSavedDecoders,
-  };
+export const SAVED_SLICE_DECODERS: { readonly [K in SavedSlice]: SliceDecoder<AppRootState[K]> } = {
+  ...signinSavedDecoders,
+  ...groupsSavedDecoders,
+  ...notificationsSavedDecoders,
+  ...directorySavedDecoders,
+  ...calendarSavedDecoders,
+  ...mediaSavedDecoders,
+  ...librariesSavedDecoders,
+  ...sharingSpaceSavedDecoders,
+  ...downloadsSavedDecoders,
+};
 
 const sliceNames = Object.keys(sliceReducers) as SliceName[];
 

@@ -58,12 +58,7 @@ describe('saved state', () => {
     expect(t.persistor.isRestored()).toBe(false);
     await t.persistor.restored;
     const s = t.state();
-    expect([s.username, s.token, s.resources, s.policies]).toEqual([
-      'demo',
-      'jwt',
-      [guide],
-      [],
-    ]);
+    expect([s.username, s.token, s.resources, s.policies]).toEqual(['demo', 'jwt', [guide], []]);
     expect(s.videoListMeta).toEqual({ page: 1, hasMore: true });
   });
 

@@ -80,9 +80,7 @@ export interface Persistor {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type ReadOutcome =
-  | { kind: 'found'; value: unknown; cleaned: boolean }
-  | { kind: 'absent' }
-  | { kind: 'failed' };
+  { kind: 'found'; value: unknown; cleaned: boolean } | { kind: 'absent' } | { kind: 'failed' };
 
 export function createPersistor(target: PersistTarget, options: PersistOptions): Persistor {
   const { kv, secure } = options;
