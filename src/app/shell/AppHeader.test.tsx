@@ -89,3 +89,17 @@ describe('AppHeader', () => {
     expect(names()).toEqual(['Home', 'Notifications']);
   });
 });
+
+describe('AppHeader with values it cannot read', () => {
+  it.each([
+    ['no member record', { myInfo: null, notifications: null }],
+    ['an avatar that is not a text', { myInfo: { avatar: 7 }, notifications: { x: null } }],
+  ])('shows the header with %s', (_case, slices) => {
+    const store = buildTestStore();
+    store.store.dispatch({ type: '@@persist/RESTORE', slices } as never);
+    store.dispatch(resetStack(['Home'], 0));
+    renderWithStore(<AppHeader />, store);
+    expect(screen.getByRole('button', { name: 'My Profile' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+  });
+});

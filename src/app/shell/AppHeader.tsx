@@ -15,7 +15,12 @@ import type { RouteName } from '@/core/navigation/routes';
 /** The band above every screen once the member has reached Home: avatar, logo and bell. */
 export function AppHeader() {
   const store = useAppStore();
-  const avatar = useAppSelector((s) => s.myInfo.avatar ?? '');
+  // Read defensively: the header is on every screen, so a value it cannot read must not
+  // take the app down with it.
+  const avatar = useAppSelector((s) => {
+    const value: unknown = (s.myInfo as { avatar?: unknown } | null | undefined)?.avatar;
+    return typeof value === 'string' ? value : '';
+  });
   const unread = useAppSelector((s) => hasUnreadNotifications(s.notifications));
 
   // Read at the moment of the tap, so a second quick tap finds the screen already open.

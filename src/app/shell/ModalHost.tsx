@@ -2,6 +2,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
 import { MODAL_VIEWERS } from '../modalViewers';
+import { ViewerBoundary } from './ViewerBoundary';
 
 /** The modal layer: shown exactly while `modal` holds one entry, with that category's viewer. */
 export function ModalHost() {
@@ -15,7 +16,11 @@ export function ModalHost() {
       onRequestClose={() => undefined}
     >
       <View style={styles.layer} testID="modal-layer">
-        {Viewer && entry ? <Viewer item={entry.item} /> : null}
+        {Viewer && entry ? (
+          <ViewerBoundary>
+            <Viewer item={entry.item} />
+          </ViewerBoundary>
+        ) : null}
       </View>
     </Modal>
   );

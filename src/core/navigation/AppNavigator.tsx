@@ -1,8 +1,10 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+
 import { useAppSelector, useAppStore } from '../hooks';
-import { goBack } from './actions';
+import { goBack, resetToHome } from './actions';
 import { startBrowserBack } from './browserBack';
 import type { RouteName } from './routes';
 import type { ScreenComponent } from './screenTypes';
@@ -30,6 +32,11 @@ export function AppNavigator({
 
   useEffect(() => startBrowserBack(store), [store]);
 
+  const backToHome = useCallback(
+    () => store.dispatch(resetToHome(store.getState().nav.routes)),
+    [store],
+  );
+
   return (
     <View style={styles.stack}>
       {nav.routes.slice(0, nav.index + 1).map((route, i) => {
@@ -43,7 +50,9 @@ export function AppNavigator({
             accessibilityElementsHidden={!top}
             importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
           >
-            <Screen route={route} />
+            <ErrorBoundary where={`screen ${route.routeName}`} onHome={backToHome}>
+              <Screen route={route} />
+            </ErrorBoundary>
           </View>
         );
       })}

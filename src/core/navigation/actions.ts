@@ -24,3 +24,7 @@ export const resetStack = (routeNames: readonly RouteName[], index: number): Nav
   index,
   routes: routeNames.map((routeName) => ({ routeName })),
 });
+
+/** Home alone on the stack; before sign-in, when there is no Home yet, the launch screen. */
+export const resetToHome = (routes: readonly { routeName: string }[]): NavAction =>
+  resetStack([routes.some((r) => r.routeName === 'Home') ? 'Home' : 'PreLogin'], 0);

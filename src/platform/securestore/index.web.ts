@@ -60,16 +60,32 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+const isSealed = (value: unknown): value is Sealed =>
+  typeof value === 'object' &&
+  value !== null &&
+  (value as Sealed).iv instanceof Uint8Array &&
+  (value as Sealed).data instanceof ArrayBuffer;
+
 export const secureStore = {
   async getItem(key) {
-    const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as
-      Sealed | undefined;
+    const sealed: unknown = await request((await store(VALUES, 'readonly')).get(key));
     if (sealed === undefined) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-      await masterKey(),
-      sealed.data,
-    );
+    const master = await masterKey();
+    let plain: ArrayBuffer;
+    try {
+      if (!isSealed(sealed)) throw new TypeError('not a sealed entry');
+      plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        master,
+        sealed.data,
+      );
+    } catch {
+      // A ciphertext that fails its check, or one sealed under a key since lost, will
+      // never open: it is removed so that the next sign-in is kept, rather than being
+      // retried at every start.
+      await request((await store(VALUES, 'readwrite')).delete(key));
+      return null;
+    }
     return new TextDecoder().decode(plain);
   },
   async setItem(key, value) {
