@@ -69,18 +69,33 @@ export function optRecord(value: unknown): JsonRecord | undefined {
   return isRecord(value) ? value : undefined;
 }
 
-/** Decodes each entry of a list, leaving out the entries that cannot be read. */
-export function readableEntries<T>(value: unknown, entry: (item: unknown) => T): T[] {
-  const out: T[] = [];
-  for (const item of list(value)) {
+/**
+ * Decodes each entry of a list, leaving out the entries that cannot be read, and counts
+ * those left out. A list that holds entries but none that can be read is an unreadable
+ * reply: taking it for an empty answer would wipe what the app holds.
+ */
+export function readEntries<T>(
+  value: unknown,
+  entry: (item: unknown) => T,
+): { entries: T[]; dropped: number } {
+  const items = list(value);
+  const entries: T[] = [];
+  for (const item of items) {
     try {
-      out.push(entry(item));
+      entries.push(entry(item));
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
     }
   }
-  return out;
+  if (items.length > 0 && entries.length === 0) {
+    throw new DecodeError('no entry of the list can be read');
+  }
+  return { entries, dropped: items.length - entries.length };
 }
+
+/** The readable entries of a list (see `readEntries`). */
+export const readableEntries = <T>(value: unknown, entry: (item: unknown) => T): T[] =>
+  readEntries(value, entry).entries;
 
 /** WordPress's `{ rendered }` field (a title, a content) as text; "" when missing. */
 export const renderedText = (value: unknown): string =>

@@ -22,4 +22,9 @@ export type GroupsAction =
   | { type: 'SET_ALL_GROUPS'; groups: readonly ServiceGroup[] }
   | { type: 'SET_GROUPS_INFO'; groups: readonly MemberGroup[] }
   | { type: 'SET_GROUP_DOCUMENTS'; groupId: number; documents: readonly ServiceDocument[] }
-  | { type: 'SYNC_URBANAIRSHIP_TAGS'; tagsFrom: TagsFrom };
+  | {
+      type: 'SYNC_URBANAIRSHIP_TAGS';
+      tagsFrom: TagsFrom;
+      /** The wanted tags may miss groups the reply did not let us read: remove none. */
+      keepRegistered?: boolean;
+    };

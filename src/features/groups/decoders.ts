@@ -1,8 +1,18 @@
-import { isRecord, list, num, optText, readableEntries, record, text } from '@/services/decode';
+import {
+  isRecord,
+  list,
+  num,
+  optText,
+  readEntries,
+  readableEntries,
+  record,
+  text,
+} from '@/services/decode';
 
 import type {
   GroupDocumentsReply,
   MemberGroup,
+  MemberGroupsReply,
   MyGroupIds,
   ServiceDocument,
   ServiceGroup,
@@ -25,8 +35,9 @@ export const decodeGroups = (value: unknown): ServiceGroup[] =>
     };
   });
 
-export const decodeMemberGroups = (value: unknown): MemberGroup[] =>
-  readableEntries(value, (item) => {
+/** The member's groups; `complete` is false when some of them could not be read. */
+export function decodeMemberGroups(value: unknown): MemberGroupsReply {
+  const { entries, dropped } = readEntries(value, (item): MemberGroup => {
     const g = record(item, 'group');
     return {
       id: num(g.id, 'group id'),
@@ -35,6 +46,8 @@ export const decodeMemberGroups = (value: unknown): MemberGroup[] =>
       slug: text(g.slug, 'group slug'),
     };
   });
+  return { groups: entries, complete: dropped === 0 };
+}
 
 const texts = (value: unknown, what: string): string[] =>
   list(value, what).map((entry) => text(entry, what));

@@ -13,7 +13,8 @@ import {
 } from './decoders';
 import { selectMyId } from './selectors';
 
-// Every failure below leaves the slices as they were; nothing is shown.
+// Every failure below leaves the slices as they were; nothing is shown. A reply whose
+// entries are all unreadable is a failure too (see `readEntries`).
 
 export function* handleFetchAllGroups() {
   try {
@@ -33,8 +34,13 @@ export function* handlePrepareGroupsInfo() {
   try {
     const reply = yield* apiCall(endpoints.getGroupsByUserId(id), decodeMemberGroups);
     if (reply.status === 200 && reply.data !== undefined) {
-      yield put({ type: 'SET_GROUPS_INFO', groups: reply.data });
-      yield put({ type: 'SYNC_URBANAIRSHIP_TAGS', tagsFrom: 'groupsInfo' });
+      const { groups, complete } = reply.data;
+      yield put({ type: 'SET_GROUPS_INFO', groups });
+      yield put({
+        type: 'SYNC_URBANAIRSHIP_TAGS',
+        tagsFrom: 'groupsInfo',
+        ...(complete ? {} : { keepRegistered: true }),
+      });
     }
   } catch {
     // kept as it was

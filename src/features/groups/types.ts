@@ -15,6 +15,12 @@ export interface MemberGroup {
   slug: string;
 }
 
+export interface MemberGroupsReply {
+  groups: MemberGroup[];
+  /** False when some entries of the reply could not be read and were left out. */
+  complete: boolean;
+}
+
 export interface ServiceDocument {
   id: number;
   title: string;

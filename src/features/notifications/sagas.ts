@@ -46,6 +46,8 @@ export function* handleSyncTags(action: ActionOf<'SYNC_URBANAIRSHIP_TAGS'>) {
     // A tag the member switched off is only switched on again by the member.
     if (!known.has(tag)) yield put({ type: 'REGISTER_NOTIFICATION_TAGS', tag, perf: false });
   }
+  // No tag is removed on the strength of a reply we could only partly read.
+  if (action.keepRegistered === true) return;
   const wantedSet = new Set(wanted);
   for (const tag of new Set(registered)) {
     if (!wantedSet.has(tag)) yield put({ type: 'UNREGISTER_NOTIFICATION_TAGS', tag, perf: false });
