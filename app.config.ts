@@ -2,6 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 
 // Service addresses and keys are fixed at build time from the environment.
 // Unset, the build talks to the local stand-in services in devservices/.
+// Everything in `extra` ships inside the app, readable by anyone who holds it: only what a
+// request sends belongs here (the Vimeo client id and secret are left out for that reason).
 const env = (value: string | undefined): string | undefined =>
   value === undefined || value === '' ? undefined : value;
 
@@ -35,8 +37,6 @@ const config: ExpoConfig = {
     soundcloudSite: env(process.env.VELMORA_SOUNDCLOUD_SITE),
     teamupKey: env(process.env.VELMORA_TEAMUP_KEY),
     soundcloudClientId: env(process.env.VELMORA_SOUNDCLOUD_CLIENT_ID),
-    vimeoClientId: env(process.env.VELMORA_VIMEO_CLIENT_ID),
-    vimeoClientSecret: env(process.env.VELMORA_VIMEO_CLIENT_SECRET),
     vimeoToken: env(process.env.VELMORA_VIMEO_TOKEN),
     calendarKeys: env(process.env.VELMORA_CALENDAR_KEYS),
     directoryUser: env(process.env.VELMORA_DIRECTORY_USER),

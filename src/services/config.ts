@@ -2,7 +2,8 @@
 export interface AppKeys {
   teamup: string;
   soundcloud: { clientId: string };
-  vimeo: { clientId: string; clientSecret: string; token: string };
+  /** Only the access token: the Vimeo client id and secret are used by no request. */
+  vimeo: { token: string };
 }
 
 export interface Settings {
@@ -114,8 +115,6 @@ export function loadSettings(extra: Extra): Settings {
         clientId: text(extra, 'soundcloudClientId', 'LocalStandInSoundCloudClient0001'),
       },
       vimeo: {
-        clientId: text(extra, 'vimeoClientId', '0'.repeat(36) + '0001'),
-        clientSecret: text(extra, 'vimeoClientSecret', 'local/stand+in'.padEnd(128, '0')),
         token: text(extra, 'vimeoToken', '0'.repeat(28) + 'de01'),
       },
     },
