@@ -2,7 +2,12 @@ import { performance } from 'node:perf_hooks';
 
 import { createPersistor, withRestore } from '../src/core/persist';
 import type { RootState } from '../src/core/state';
-import { PLAIN_SAVED_SLICES, SECRET_SLICES, rootReducer } from '../src/app/slices';
+import {
+  PLAIN_SAVED_SLICES,
+  SAVED_SLICE_DECODERS,
+  SECRET_SLICES,
+  rootReducer,
+} from '../src/app/slices';
 import type { AppAction } from '../src/core/actions';
 import { createMemoryKeyValueStore } from '../src/platform/kvstore/memory';
 import { createMemorySecureStore } from '../src/platform/securestore/memory';
@@ -10,6 +15,7 @@ import { median } from './stats';
 
 const persistedRootReducer = withRestore(rootReducer);
 const saved = { plain: PLAIN_SAVED_SLICES, secret: SECRET_SLICES };
+const checked = { ...saved, decoders: SAVED_SLICE_DECODERS };
 
 type Figures = Record<string, string | number>;
 
@@ -30,28 +36,61 @@ function target(initial: RootState) {
   };
 }
 
+// Shaped as the reducers build them, so the restore checks pass every entry.
 function largeState(base: RootState): RootState {
   const posts: Record<string, unknown> = {};
   for (let i = 0; i < 1000; i += 1) {
     posts[String(i)] = {
-      id: i,
-      author: `Member ${i % 40}`,
-      text: `<p>Post ${i} with some text about the week's gathering and a link https://example.org/${i}</p>`.repeat(
-        3,
-      ),
-      comments: Array.from({ length: 3 }, (_, c) => ({ id: i * 10 + c, text: `Comment ${c}` })),
+      key: i,
+      postKey: i,
+      commentParent: i,
+      userId: i % 40,
+      name: `Member ${i % 40}`,
+      avatarURL: `https://members.test/avatars/${i % 40}.png`,
+      dateTime: '2026-01-05T10:00:00',
+      content: {
+        text: `<p>Post ${i} with some text about the week's gathering and a link https://example.org/${i}</p>`.repeat(
+          3,
+        ),
+        ...(i % 5 === 0
+          ? {
+              media: {
+                type: 'GALLERY',
+                item: { key: `SS-${i}`, title: 'Photos', images: [`https://m.test/${i}.jpg`] },
+              },
+            }
+          : {}),
+      },
+      isFavourite: i % 3 === 0,
+      isLike: i % 2 === 0,
       likes: i % 17,
+      commentsCount: 3,
+      comments: Array.from({ length: 3 }, (_, c) => ({
+        key: i * 10 + c,
+        postKey: i,
+        userId: c,
+        name: `Member ${c}`,
+        commentParent: i * 10 + c,
+        content: `Comment ${c}`,
+        avatarURL: '',
+      })),
     };
   }
   const records: Record<string, unknown> = {};
   for (let i = 0; i < 2000; i += 1) {
-    records[`https://members.test/wp-content/uploads/doc-${i}.pdf`] = {
+    records[String(i)] = {
+      key: i,
       title: `Document ${i}`,
+      link: `https://members.test/wp-content/uploads/doc-${i}.pdf`,
+      canDownload: true,
       path: `file:///documents/resources/doc-${i}.pdf`,
-      category: 'resources',
     };
   }
-  return { ...base, sharingSpacePosts: posts, downloadRecords: records } as RootState;
+  return {
+    ...base,
+    sharingSpacePosts: posts,
+    downloadRecords: { resources: records },
+  } as RootState;
 }
 
 async function measureSave(initial: RootState, rounds: number) {
@@ -87,16 +126,22 @@ function measureWholeRecord(state: RootState, rounds: number) {
   return median(times);
 }
 
-async function measureRestore(kvEntries: Map<string, string>, base: RootState, rounds: number) {
+async function measureRestore(
+  kvEntries: Map<string, string>,
+  base: RootState,
+  rounds: number,
+  slices: typeof saved = saved,
+) {
   const times: number[] = [];
   for (let i = 0; i < rounds; i += 1) {
     const kv = createMemoryKeyValueStore(Object.fromEntries(kvEntries));
     const t = target(base);
     const start = performance.now();
-    const persistor = createPersistor(t, { saved, kv, secure: createMemorySecureStore() });
+    const persistor = createPersistor(t, { saved: slices, kv, secure: createMemorySecureStore() });
     await persistor.restored;
     times.push(performance.now() - start);
     persistor.stop();
+    if (kv.entries.size !== kvEntries.size) throw new Error('the restore set entries aside');
   }
   return median(times);
 }
@@ -144,5 +189,8 @@ export async function run(): Promise<Figures> {
     ).toFixed(3),
     'saved entries of the large state (KiB)': (bytes / 1024).toFixed(0),
     'restore of the large state (ms, median)': (await measureRestore(filled, base, 20)).toFixed(2),
+    'restore of the large state with the checks (ms, median)': (
+      await measureRestore(filled, base, 20, checked)
+    ).toFixed(2),
   };
 }

@@ -53,13 +53,16 @@ type Fields<T> = { [K in keyof T]-?: SliceDecoder<T[K]> };
 
 /** A record with these fields; other fields are kept as they are. */
 export function savedShape<T extends object>(fields: Fields<T>): SliceDecoder<T> {
-  const names = Object.keys(fields) as (keyof T & string)[];
+  // Plain arrays and loops: restoring runs these checks over every saved entry at start.
+  const names = Object.keys(fields);
+  const checks = Object.values(fields) as SliceDecoder<unknown>[];
   return (value) => {
     if (!isRecord(value)) throw new DecodeError('not a record');
     let changed: Record<string, unknown> | undefined;
-    for (const name of names) {
+    for (let i = 0; i < names.length; i += 1) {
+      const name = names[i];
       const field = value[name];
-      const checked = fields[name](field);
+      const checked = checks[i](field);
       if (checked !== field) (changed ??= {})[name] = checked;
     }
     // Spread defines own properties, so a saved "__proto__" key stays a plain field.
@@ -83,12 +86,13 @@ export function savedList<T>(check: SliceDecoder<T>): SliceDecoder<T[]> {
   return (value) => {
     if (!Array.isArray(value)) throw new DecodeError('not a list');
     let out: T[] | undefined;
-    value.forEach((entry: unknown, i) => {
+    for (let i = 0; i < value.length; i += 1) {
+      const entry: unknown = value[i];
       const checked = readable(check, entry);
-      if (out === undefined && checked === entry) return;
+      if (out === undefined && checked === entry) continue;
       out ??= value.slice(0, i) as T[];
       if (checked !== dropped) out.push(checked);
-    });
+    }
     return out ?? (value as T[]);
   };
 }
@@ -100,14 +104,16 @@ export function savedMap<T>(
 ): SliceDecoder<Record<string, T>> {
   return (value) => {
     if (!isRecord(value)) throw new DecodeError('not a map');
-    const entries = Object.entries(value);
+    const keys = Object.keys(value);
     let out: [string, T][] | undefined;
-    entries.forEach(([key, entry], i) => {
+    for (let i = 0; i < keys.length; i += 1) {
+      const key = keys[i];
+      const entry = value[key];
       const checked = keyAllowed(key) ? readable(check, entry) : dropped;
-      if (out === undefined && checked === entry) return;
-      out ??= entries.slice(0, i) as [string, T][];
+      if (out === undefined && checked === entry) continue;
+      out ??= keys.slice(0, i).map((k) => [k, value[k] as T]);
       if (checked !== dropped) out.push([key, checked]);
-    });
+    }
     // fromEntries defines own properties: no saved key can reach the prototype.
     return out === undefined ? (value as Record<string, T>) : Object.fromEntries(out);
   };
