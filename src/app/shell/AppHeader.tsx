@@ -43,6 +43,8 @@ export function AppHeader() {
             <View style={styles.avatar} />
           ) : (
             <CachedImage
+              // The button around it carries the label; the picture itself says nothing more.
+              accessibilityLabel=""
               source={{ uri: avatar }}
               cachePolicy="memory-disk"
               contentFit="cover"
