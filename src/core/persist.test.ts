@@ -218,13 +218,15 @@ describe('saved state', () => {
     expect(second.state().nav.routes.map((r) => r.routeName)).toEqual(['PreLogin']);
   });
 
-  it('removes a secret entry when the secret is cleared by sign-out', async () => {
+  it('removes a secret entry, and any set-aside copy, when the secret is cleared by sign-out', async () => {
     const platform = createMemoryPlatform();
     platform.secure.entries.set(secretKey('token'), entry('jwt'));
+    platform.secure.entries.set(backupKey(secretKey('token')), entry({ token: 'older' }));
     const t = buildTestStore(platform, { persist: FAST });
     await t.persistor.restored;
     t.dispatch({ type: 'SIGN_IN_RESET_TOKEN' });
     await t.persistor.flush();
     expect(platform.secure.entries.has(secretKey('token'))).toBe(false);
+    expect(platform.secure.entries.has(backupKey(secretKey('token')))).toBe(false);
   });
 });

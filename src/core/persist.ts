@@ -253,8 +253,11 @@ export function createPersistor(target: PersistTarget, options: PersistOptions):
     const store = storeFor(slice);
     const key = keyFor(slice);
     try {
-      if (isSecret(slice) && value === '') await store.removeItem(key);
-      else await store.setItem(key, JSON.stringify({ v: VERSION, value }));
+      if (isSecret(slice) && value === '') {
+        await store.removeItem(key);
+        // A set-aside credential goes with it: signing out leaves no secret behind.
+        await store.removeItem(backupKey(key));
+      } else await store.setItem(key, JSON.stringify({ v: VERSION, value }));
       return true;
     } catch {
       return false;
