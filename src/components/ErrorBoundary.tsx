@@ -43,7 +43,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     if (!this.state.failed) return this.props.children;
     const { onHome, onClose } = this.props;
     return (
-      <View style={styles.fill} accessibilityLabel="Something went wrong">
+      <View style={styles.fill}>
         <Text style={styles.title} accessibilityRole="header">
           Something went wrong
         </Text>
