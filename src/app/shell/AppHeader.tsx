@@ -1,4 +1,4 @@
-import { Image as CachedImage } from 'expo-image';
+import { CachedImage } from '@/components/CachedImage';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CoverBackground } from '@/components/CoverBackground';
