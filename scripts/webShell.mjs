@@ -112,7 +112,8 @@ export function contentSecurityPolicy(origins) {
     "script-src 'self'",
     // react-native-web writes its styles into a style element at run time.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${services}`,
+    // Members without an uploaded picture have the site's Gravatar one.
+    `img-src 'self' data: blob: ${services} https://*.gravatar.com`,
     `media-src 'self' blob: ${services}`,
     `connect-src 'self' blob: ${services}`,
     "font-src 'self'",
