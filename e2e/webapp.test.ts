@@ -62,6 +62,11 @@ describe('the web server', () => {
       headers: { 'Accept-Encoding': 'gzip' },
     });
     assert.equal(bundle.headers.get('content-encoding'), 'gzip');
+    const best = await fetch(new URL(script, BASE_URL), {
+      headers: { 'Accept-Encoding': 'gzip;q=0.5, br' },
+    });
+    assert.equal(best.headers.get('content-encoding'), 'br');
+    assert.ok((await best.arrayBuffer()).byteLength > 0);
     assert.equal(bundle.headers.get('cache-control'), 'public, max-age=31536000, immutable');
     const worker = await fetch(new URL('/sw.js', BASE_URL));
     assert.equal(worker.headers.get('cache-control'), 'no-cache');
@@ -173,12 +178,36 @@ describe('the app in the browser', () => {
     const context = await newContext();
     const page = await context.newPage();
     let refuse = true;
-    await page.route(/\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/, (route) =>
-      refuse ? route.abort('internetdisconnected') : route.continue(),
-    );
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/, async (route) => {
+      if (!refuse) return route.continue();
+      await held;
+      return route.abort('internetdisconnected');
+    });
     await page.goto(BASE_URL);
     await signIn(page);
     await notices(page).click();
+    // While the chunk is on its way: the screen's bar over the loading dots, which move.
+    const dots = page.getByRole('progressbar', { name: 'Loading' });
+    await dots.waitFor();
+    await screenOf(page, 'Notices').waitFor();
+    const moving = await dots.evaluate((e) =>
+      Array.from(e.children).every((dot) => dot.getAnimations().length > 0),
+    );
+    assert.ok(moving, 'each dot is animated');
+    await until(
+      page,
+      () =>
+        dots.evaluate((e) =>
+          Array.from(e.children).some(
+            (d) => d.clientWidth > 0 && d.getBoundingClientRect().width > 10,
+          ),
+        ),
+      'a dot to grow',
+    );
+    await screenshot(page, 'webapp-chunk-loading');
+    release();
     const retry = page.getByRole('button', { name: 'Try again' });
     await retry.waitFor();
     await page.getByText('This page could not be loaded.').waitFor();
