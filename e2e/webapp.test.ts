@@ -32,6 +32,10 @@ const notices = (page: Page) => page.getByRole('button', { name: 'NOTICES' });
 const screenOf = (page: Page, route: string) => page.getByLabel(`${route} screen`, { exact: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
+async function workerIsReady(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
 /** A context with the policy recorder, and the service worker kept out unless asked for. */
 async function newContext(options: { worker?: boolean; bypassCSP?: boolean } = {}) {
   const context = await browser.newContext({
@@ -80,6 +84,26 @@ describe('the web server', () => {
     for (const icon of manifest.icons) {
       assert.equal((await fetch(new URL(icon.src, BASE_URL))).status, 200);
     }
+  });
+
+  it('is installable: manifest, icons and a worker that controls the page', async () => {
+    const context = await newContext({ worker: true });
+    const page = await context.newPage();
+    await page.goto(BASE_URL);
+    await workerIsReady(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A test profile is a private one, which Chromium never installs into; nothing else is amiss.
+    const errors = installabilityErrors.map((error) => error.errorId);
+    assert.deepEqual(
+      errors.filter((id) => id !== 'in-incognito'),
+      [],
+    );
+    await page.reload();
+    await page.getByRole('button', { name: 'Log in' }).waitFor();
+    assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
+    assert.deepEqual(await policyViolations(page), []);
+    await context.close();
   });
 
   it('loads the launch screen with the preloaded Latin WOFF2 faces only', async () => {
@@ -235,10 +259,6 @@ declare const velmoraFiles: Files;
 const MEMBERS = `http://127.0.0.1:${Number(process.env.VELMORA_LOCAL_PORT_BASE) || 8410}`;
 const PDF = `${MEMBERS}/wp-content/uploads/documents/resource/ANNUAL-REPORT.PDF`;
 const PATH = 'opfs:/documents/resources/12-ANNUAL-REPORT.PDF';
-
-async function workerIsReady(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-}
 
 describe('offline', () => {
   it('reloads without network into Home with the saved member, and a download opens', async () => {
