@@ -198,6 +198,21 @@ describe('the app in the browser', () => {
     await context.close();
   });
 
+  it('opens the Chapter 23 page of the site for the member, with no referrer', async () => {
+    const { context, page } = await openApp(browser);
+    await signIn(page);
+    const [popup] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Chapter 23' }).click(),
+    ]);
+    await popup.waitForLoadState();
+    assert.match(popup.url(), /\/chapter-23\?app-redi-token=/);
+    await popup.getByRole('heading', { name: 'Chapter 23' }).waitFor();
+    await popup.getByText(/^Welcome, /).waitFor();
+    assert.equal(await popup.evaluate(() => document.referrer), '');
+    await context.close();
+  });
+
   it('offers to try again when a screen cannot be fetched, and recovers', async () => {
     const context = await newContext();
     const page = await context.newPage();
