@@ -17,9 +17,9 @@ describe('the route the web app was opened at', () => {
   ])('%s%s opens %s, once', (path, search, expected) => {
     window.history.replaceState(null, '', `${path}${search}`);
     jest.isolateModules(() => {
+      type Module = typeof import('./earlyDeepLink.web');
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- read at module load
-      const { takeEarlyDeepLink } =
-        require('./earlyDeepLink.web') as typeof import('./earlyDeepLink.web');
+      const { takeEarlyDeepLink } = require('./earlyDeepLink.web') as Module;
       // The address is rewritten by the history sync before the shell asks.
       window.history.replaceState(null, '', '/');
       expect(takeEarlyDeepLink()).toBe(expected);
