@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { SERVE_FILE, finishWebBuild, preparePublic } from './webShell.mjs';
+import { SERVE_FILE, builtForOtherServices, finishWebBuild, preparePublic } from './webShell.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(ROOT, 'dist', 'web');
@@ -262,7 +262,8 @@ export function serveStatic(root = WEB_DIR, { host = WEB_HOST, port = WEB_PORT }
 
 /** Builds the web app when its sources changed, then starts the services and serves it. */
 export async function startApp() {
-  if (webBuildIsStale()) {
+  // The service addresses are baked into the build: other ports need another build.
+  if (webBuildIsStale() || (await builtForOtherServices(WEB_DIR))) {
     process.stdout.write('Building the web app...\n');
     await buildQuietly();
   }

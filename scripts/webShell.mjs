@@ -203,6 +203,16 @@ export async function finishWebBuild(outDir, { worker = true } = {}) {
   const origins = await serviceOrigins();
   writeFileSync(
     join(outDir, SERVE_FILE),
-    JSON.stringify({ contentSecurityPolicy: contentSecurityPolicy(origins) }, null, 2),
+    JSON.stringify({ origins, contentSecurityPolicy: contentSecurityPolicy(origins) }, null, 2),
   );
+}
+
+/** True when a build was made for other service addresses than the environment gives now. */
+export async function builtForOtherServices(outDir) {
+  try {
+    const built = JSON.parse(readFileSync(join(outDir, SERVE_FILE), 'utf8')).origins;
+    return JSON.stringify(built) !== JSON.stringify(await serviceOrigins());
+  } catch {
+    return true;
+  }
 }
