@@ -103,6 +103,16 @@ describe('the web server', () => {
     await page.getByRole('button', { name: 'Log in' }).waitFor();
     assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
     assert.deepEqual(await policyViolations(page), []);
+    // What is not the app's nor a service's is refused, and the recorder sees it.
+    const outside = await page.evaluate(() =>
+      fetch('http://192.0.2.1/track').then(
+        () => 'fetched',
+        () => 'refused',
+      ),
+    );
+    assert.equal(outside, 'refused');
+    await until(page, async () => (await policyViolations(page)).length > 0, 'the refusal');
+    assert.match((await policyViolations(page))[0], /^connect-src refused http:\/\/192\.0\.2\.1/);
     await context.close();
   });
 
@@ -274,32 +284,49 @@ declare const velmoraFiles: Files;
 const MEMBERS = `http://127.0.0.1:${Number(process.env.VELMORA_LOCAL_PORT_BASE) || 8410}`;
 const PDF = `${MEMBERS}/wp-content/uploads/documents/resource/ANNUAL-REPORT.PDF`;
 const PATH = 'opfs:/documents/resources/12-ANNUAL-REPORT.PDF';
+const PICTURE = 'opfs:/documents/photos/icon.png';
+
+/** The adapter, evaluated in the page (no inline script: the page's policy stays on). */
+async function withAdapter(page: Page) {
+  await page.evaluate(`window.__name = (f) => f;\n${adapter}`);
+}
 
 describe('offline', () => {
   it('reloads without network into Home with the saved member, and a download opens', async () => {
-    const context: BrowserContext = await newContext({ worker: true, bypassCSP: true });
+    const context: BrowserContext = await newContext({ worker: true });
     const page = await context.newPage();
     await page.goto(BASE_URL);
     await signIn(page);
     await workerIsReady(page);
-    await page.addScriptTag({ content: `window.__name = (f) => f;\n${adapter}` });
-    await page.evaluate(([url, path]) => velmoraFiles.fileStorage.download(url, path), [
-      PDF,
-      PATH,
-    ] as const);
+    await withAdapter(page);
+    await page.evaluate(
+      async ([pdf, pdfPath, icon, iconPath]) => {
+        await velmoraFiles.fileStorage.download(pdf, pdfPath);
+        await velmoraFiles.fileStorage.download(icon, iconPath);
+      },
+      [PDF, PATH, new URL('/icons/icon-192.png', BASE_URL).toString(), PICTURE] as const,
+    );
 
     await context.setOffline(true);
     await page.reload();
     await sharingSpace(page).waitFor();
     await page.getByRole('button', { name: 'My Profile' }).waitFor();
     await screenshot(page, 'webapp-offline-home');
-    await page.addScriptTag({ content: `window.__name = (f) => f;\n${adapter}` });
-    const head = await page.evaluate(async (path) => {
-      const url = await velmoraFiles.fileStorage.readableUrl(path);
-      const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-      return new TextDecoder().decode(bytes.slice(0, 5));
-    }, PATH);
-    assert.equal(head, '%PDF-');
+    await withAdapter(page);
+    const opened = await page.evaluate(
+      async ([pdfPath, iconPath]) => {
+        const files = velmoraFiles.fileStorage;
+        const bytes = new Uint8Array(
+          await (await fetch(await files.readableUrl(pdfPath))).arrayBuffer(),
+        );
+        const picture = new Image();
+        picture.src = await files.readableUrl(iconPath);
+        await picture.decode();
+        return { head: new TextDecoder().decode(bytes.slice(0, 5)), width: picture.naturalWidth };
+      },
+      [PATH, PICTURE] as const,
+    );
+    assert.deepEqual(opened, { head: '%PDF-', width: 192 });
     // A screen of its own chunk opens offline too: the worker holds the whole build.
     await notices(page).click();
     await screenOf(page, 'Notices').waitFor();
