@@ -268,6 +268,30 @@ describe('the app in the browser', () => {
     await screenOf(page, 'Notices').waitFor();
     await context.close();
   });
+
+  it('starts the new build when a screen is missing after a deploy', async () => {
+    const context = await newContext();
+    const page = await context.newPage();
+    await page.route(/\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/, (route) =>
+      route.fulfill({ status: 404, body: 'Not found' }),
+    );
+    await page.route(/\/index\.html\?build=/, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<script src="/_expo/static/js/web/index-0123456789abcdef.js" defer></script>',
+      }),
+    );
+    await page.goto(BASE_URL);
+    await signIn(page);
+    await notices(page).click();
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await reloaded;
+    // The page started again at the address of the screen it was on.
+    assert.equal(pathOf(page), '/Notices');
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    await context.close();
+  });
 });
 
 // The file storage adapter, put into the page as the files test does.

@@ -10,6 +10,8 @@ import { ROUTE_BARS } from '@/core/navigation/routeBars';
 import type { RouteEntry } from '@/core/navigation/nav';
 import { COLOR, FONT } from '@/core/theme';
 
+import { reloadIfNewBuild } from './newBuild';
+
 type Status = 'idle' | 'loading' | 'ready' | 'failed';
 
 /** One code-split module: loaded once, a failed load may be tried again. */
@@ -81,7 +83,11 @@ export function screen<M, K extends keyof M>(load: () => Promise<M>, name: K): M
       <ChunkFallback
         route={props.route}
         failed={status === 'failed'}
-        retry={() => void loader.start()}
+        retry={() =>
+          void reloadIfNewBuild().then((reloading) => {
+            if (!reloading) void loader.start();
+          })
+        }
       />
     );
   }
