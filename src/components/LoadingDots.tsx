@@ -3,11 +3,9 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '@/core/theme';
 
-export interface LoadingDotsProps {
-  color?: string;
-  size?: number;
-  betweenSpace?: number;
-}
+import type { LoadingDotsProps } from './LoadingDots.types';
+
+export type { LoadingDotsProps } from './LoadingDots.types';
 
 const DOTS = [0, 1, 2] as const;
 const useNativeDriver = Platform.OS !== 'web';

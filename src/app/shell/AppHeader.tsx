@@ -1,4 +1,4 @@
-import { Image as CachedImage } from 'expo-image';
+import { CachedImage } from '@/components/CachedImage';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CoverBackground } from '@/components/CoverBackground';
@@ -46,6 +46,8 @@ export function AppHeader() {
               // The button around it carries the label; the picture itself says nothing more.
               accessibilityLabel=""
               source={{ uri: avatar }}
+              // The button around it says what it is.
+              accessibilityLabel=""
               cachePolicy="memory-disk"
               contentFit="cover"
               style={styles.avatar}

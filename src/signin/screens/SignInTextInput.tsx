@@ -1,22 +1,21 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { COLOR, FONT, deviceWidth } from '@/core/theme';
 
 import { signInMessage, type SignInField } from '../messages';
 import type { SignInFailType } from '../reducers';
+import { ShakeBox } from './ShakeBox';
 
 export interface SignInTextInputProps {
   actionTag: SignInField;
   placeholder: string;
   unresponsiveFailTypes: readonly SignInFailType[];
   shouldSecure?: boolean;
+  /** Called after the field's text is reported when the member submits it. */
+  onSubmit?: () => void;
 }
-
-// The sideways offset follows the shake value through these points.
-const SHAKE_INPUT = [0, 0.5, 1, 1.5, 2, 2.5, 3];
-const SHAKE_OUTPUT = [0, -8, 0, 8, 0, -8, 0];
 
 /** One field of the sign-in screen: it shakes and shows the message of a fail type it reacts to. */
 export function SignInTextInput({
@@ -24,26 +23,13 @@ export function SignInTextInput({
   placeholder,
   unresponsiveFailTypes,
   shouldSecure = false,
+  onSubmit,
 }: SignInTextInputProps) {
   const dispatch = useAppDispatch();
   const failType = useAppSelector((s) => s.signInFailType);
   const [text, setText] = useState('');
-  const [shake] = useState(() => new Animated.Value(0));
   const message = signInMessage(failType, placeholder, unresponsiveFailTypes);
   const reacts = message !== undefined;
-
-  // Runs when the field is first shown and on every new fail type: each attempt resets the
-  // fail type first, so the same failure twice shakes twice.
-  useEffect(() => {
-    if (!reacts) return;
-    shake.setValue(0);
-    Animated.timing(shake, {
-      toValue: 3,
-      duration: 400,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [failType, reacts, shake]);
 
   const report = (value: string) =>
     dispatch(
@@ -57,19 +43,19 @@ export function SignInTextInput({
     report(value);
   };
 
-  const translateX = useMemo(
-    () => shake.interpolate({ inputRange: SHAKE_INPUT, outputRange: SHAKE_OUTPUT }),
-    [shake],
-  );
-
+  // The box shakes when the field is first shown while it reacts and on every new fail
+  // type: each attempt resets the fail type first, so the same failure twice shakes twice.
   return (
     <View style={styles.band}>
-      <Animated.View style={[styles.box, { transform: [{ translateX }] }]}>
+      <ShakeBox shakes={reacts} trigger={failType} style={styles.box}>
         <TextInput
           accessibilityLabel={placeholder}
           value={text}
           onChangeText={onChangeText}
-          onSubmitEditing={() => report(text)}
+          onSubmitEditing={() => {
+            report(text);
+            onSubmit?.();
+          }}
           onBlur={() => report(text)}
           placeholder={message ?? placeholder}
           placeholderTextColor={reacts ? COLOR.DARK_BLUE : COLOR.COMMON_GRAY}
@@ -81,7 +67,7 @@ export function SignInTextInput({
           style={styles.input}
         />
         {reacts ? <View style={styles.underline} testID={`${actionTag}-underline`} /> : null}
-      </Animated.View>
+      </ShakeBox>
     </View>
   );
 }

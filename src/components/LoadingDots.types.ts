@@ -1,0 +1,5 @@
+export interface LoadingDotsProps {
+  color?: string;
+  size?: number;
+  betweenSpace?: number;
+}
