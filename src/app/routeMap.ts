@@ -1,6 +1,7 @@
 import { Home } from './home/Home';
 import { Login } from '@/signin/screens/Login';
 import { PreLogin } from '@/signin/screens/PreLogin';
+import { Notifications } from '@/features/notifications/screens/Notifications';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from '@/core/navigation/routes';
@@ -26,7 +27,7 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   CommentView: PlaceholderScreen,
   MyProfile: PlaceholderScreen,
   DownloadArchive: PlaceholderScreen,
-  Notifications: PlaceholderScreen,
+  Notifications,
   PushedNotificationDetail: PlaceholderScreen,
   InsiteNotificationDetail: PlaceholderScreen,
   Notices: PlaceholderScreen,

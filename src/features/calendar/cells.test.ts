@@ -1,6 +1,3 @@
-// Far from the calendars' own +10:00: the dates must still read the date-time's own clock.
-process.env.TZ = 'America/Los_Angeles';
-
 import { COLOR } from '@/core/theme';
 import { buildTestStore, deepFreeze } from '@/testing/harness';
 
@@ -8,6 +5,9 @@ import { badgeColors, eventCellRecord, selectMonthPages } from './cells';
 import { formatToDisplay, getDay, getMonthName } from './dates';
 import type { SubcalendarMap } from './reducers';
 import type { CalendarEvent } from './types';
+
+// Far from the calendars' own +10:00: the dates must still read the date-time's own clock.
+process.env.TZ = 'America/Los_Angeles';
 
 const event = (
   id: string,
@@ -28,6 +28,10 @@ const event = (
 const subs: SubcalendarMap = deepFreeze({ '11': { name: 'Main', color: 17 } });
 
 describe('calendar dates on the date-time’s own clock', () => {
+  it('runs in a zone other than the calendars’', () => {
+    expect(new Date('2027-04-01T00:05:00+10:00').getDate()).toBe(31);
+  });
+
   it.each([
     ['2026-03-05T09:00:00+10:00', 5, 'Thu 5 Mar 2026, 9:00 am'],
     ['2027-03-31T23:30:00-05:00', 31, 'Wed 31 Mar 2027, 11:30 pm'],
