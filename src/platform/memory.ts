@@ -6,6 +6,7 @@ import { createMemorySecureStore, type MemorySecureStore } from './securestore/m
 import type { Platform } from './types';
 import { createNodeFileStorage } from './files/node';
 import { createMemoryUploadReader } from './picker/memory';
+import { createMemoryDocumentViewer, type MemoryDocumentViewer } from './viewer/memory';
 
 export interface MemoryPlatform extends Platform {
   kv: MemoryKeyValueStore;
@@ -13,6 +14,7 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   push: RecordingPushClient;
   links: MemoryLinkOpener;
+  viewer: MemoryDocumentViewer;
   keyboard: { dismiss(): void; readonly dismissals: number };
 }
 
@@ -36,7 +38,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     },
     files: createNodeFileStorage(),
     uploads: createMemoryUploadReader(),
-    viewer: { open: (uri) => links.openURL(uri) },
+    viewer: createMemoryDocumentViewer(),
     ...overrides,
   } as MemoryPlatform;
 }
