@@ -1,6 +1,10 @@
 import { Home } from './home/Home';
 import { Login } from '@/signin/screens/Login';
 import { PreLogin } from '@/signin/screens/PreLogin';
+import { CalendarInfo } from '@/features/calendar/screens/CalendarInfo';
+import { ContactInfo } from '@/features/directory/screens/ContactInfo';
+import { Directory } from '@/features/directory/screens/Directory';
+import { DirectoryInfo } from '@/features/directory/screens/DirectoryInfo';
 import { Notifications } from '@/features/notifications/screens/Notifications';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -12,13 +16,13 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   PreLogin,
   Login,
   Home,
-  Directory: PlaceholderScreen,
-  ContactInfo: PlaceholderScreen,
-  DirectoryInfo: PlaceholderScreen,
+  Directory,
+  ContactInfo,
+  DirectoryInfo,
   Groups: PlaceholderScreen,
   GroupInfo: PlaceholderScreen,
   Calendars: PlaceholderScreen,
-  CalendarInfo: PlaceholderScreen,
+  CalendarInfo,
   Preamble: PlaceholderScreen,
   Media: PlaceholderScreen,
   Newsletters: PlaceholderScreen,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, type ImageSourcePropType } from 'react-native';
 
 /** The arrow of a collapsible block: turned over in 250 ms while expanded. */
@@ -11,7 +11,7 @@ export function ExpandArrow({
   expanded: boolean;
   size?: number;
 }) {
-  const turn = useRef(new Animated.Value(expanded ? 1 : 0)).current;
+  const [turn] = useState(() => new Animated.Value(expanded ? 1 : 0));
   useEffect(() => {
     Animated.timing(turn, {
       toValue: expanded ? 1 : 0,
