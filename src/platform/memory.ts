@@ -5,7 +5,8 @@ import { createRecordingPushClient, type RecordingPushClient } from './push/reco
 import { createMemorySecureStore, type MemorySecureStore } from './securestore/memory';
 import type { Platform } from './types';
 import { createNodeFileStorage } from './files/node';
-import { createMemoryUploadReader } from './picker/memory';
+import { createMemoryMediaLibrary } from './medialibrary/memory';
+import { createMemoryUploadReader, createMemoryVideoPicker } from './picker/memory';
 
 export interface MemoryPlatform extends Platform {
   kv: MemoryKeyValueStore;
@@ -36,6 +37,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     },
     files: createNodeFileStorage(),
     uploads: createMemoryUploadReader(),
+    videoPicker: createMemoryVideoPicker(),
+    mediaLibrary: createMemoryMediaLibrary(),
     viewer: { open: (uri) => links.openURL(uri) },
     ...overrides,
   } as MemoryPlatform;
