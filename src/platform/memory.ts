@@ -7,6 +7,7 @@ import type { Platform } from './types';
 import { createNodeFileStorage } from './files/node';
 import { createMemoryMediaLibrary } from './medialibrary/memory';
 import { createMemoryUploadReader, createMemoryVideoPicker } from './picker/memory';
+import { createMemoryDocumentViewer, type MemoryDocumentViewer } from './viewer/memory';
 
 export interface MemoryPlatform extends Platform {
   kv: MemoryKeyValueStore;
@@ -14,6 +15,7 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   push: RecordingPushClient;
   links: MemoryLinkOpener;
+  viewer: MemoryDocumentViewer;
   keyboard: { dismiss(): void; readonly dismissals: number };
 }
 
@@ -39,7 +41,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     uploads: createMemoryUploadReader(),
     videoPicker: createMemoryVideoPicker(),
     mediaLibrary: createMemoryMediaLibrary(),
-    viewer: { open: (uri) => links.openURL(uri) },
+    viewer: createMemoryDocumentViewer(),
     ...overrides,
   } as MemoryPlatform;
 }
