@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { PhotoPicker } from '@/features/sharingspace/components/PhotoPicker';
 import type { ModalCategory, ModalItem } from '@/features/viewers/types';
 
 export interface ModalViewerProps {
@@ -14,5 +15,5 @@ export const MODAL_VIEWERS: Readonly<Record<ModalCategory, ComponentType<ModalVi
   GALLERY: EmptyViewer,
   VIDEO: EmptyViewer,
   AUDIO: EmptyViewer,
-  FILEPICKER: EmptyViewer,
+  FILEPICKER: PhotoPicker,
 };

@@ -6,6 +6,9 @@ import { ContactInfo } from '@/features/directory/screens/ContactInfo';
 import { Directory } from '@/features/directory/screens/Directory';
 import { DirectoryInfo } from '@/features/directory/screens/DirectoryInfo';
 import { Notifications } from '@/features/notifications/screens/Notifications';
+import { CommentView } from '@/features/sharingspace/screens/CommentView';
+import { InsiteNotificationDetail } from '@/features/sharingspace/screens/InsiteNotificationDetail';
+import { SharingSpace } from '@/features/sharingspace/screens/SharingSpace';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from '@/core/navigation/routes';
@@ -27,13 +30,13 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   Media: PlaceholderScreen,
   Newsletters: PlaceholderScreen,
   Policies: PlaceholderScreen,
-  SharingSpace: PlaceholderScreen,
-  CommentView: PlaceholderScreen,
+  SharingSpace,
+  CommentView,
   MyProfile: PlaceholderScreen,
   DownloadArchive: PlaceholderScreen,
   Notifications,
   PushedNotificationDetail: PlaceholderScreen,
-  InsiteNotificationDetail: PlaceholderScreen,
+  InsiteNotificationDetail,
   Notices: PlaceholderScreen,
   NoticeDetail: PlaceholderScreen,
   Resources: PlaceholderScreen,

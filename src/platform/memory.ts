@@ -5,7 +5,8 @@ import { createRecordingPushClient, type RecordingPushClient } from './push/reco
 import { createMemorySecureStore, type MemorySecureStore } from './securestore/memory';
 import type { Platform } from './types';
 import { createNodeFileStorage } from './files/node';
-import { createMemoryUploadReader } from './picker/memory';
+import { createMemoryMediaLibrary } from './medialibrary/memory';
+import { createMemoryUploadReader, createMemoryVideoPicker } from './picker/memory';
 import { createMemoryDocumentViewer, type MemoryDocumentViewer } from './viewer/memory';
 
 export interface MemoryPlatform extends Platform {
@@ -38,6 +39,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     },
     files: createNodeFileStorage(),
     uploads: createMemoryUploadReader(),
+    videoPicker: createMemoryVideoPicker(),
+    mediaLibrary: createMemoryMediaLibrary(),
     viewer: createMemoryDocumentViewer(),
     ...overrides,
   } as MemoryPlatform;
