@@ -18,6 +18,9 @@ describe('cleanTitle', () => {
     ['&QUOT;x&quot; &#039;y&#039; &#038;', '"x" \'y\' &'],
     ['one<br>two<BR>three', 'one\ntwo\nthree'],
     ['', ''],
+    // A job or entry without a title must not take its screen down.
+    [undefined, ''],
+    [null, ''],
   ])('%j gives %j', (input, output) => {
     expect(cleanTitle(input)).toBe(output);
   });

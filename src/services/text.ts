@@ -16,9 +16,9 @@ const REFERENCES: readonly (readonly [RegExp, string])[] = [
 const replaceReferences = (text: string) =>
   REFERENCES.reduce((result, [pattern, replacement]) => result.replace(pattern, replacement), text);
 
-/** Character references of the site's titles turned into characters. */
-export function cleanTitle(text: string): string {
-  return replaceReferences(text.trim());
+/** Character references of the site's titles turned into characters; no title gives "". */
+export function cleanTitle(text: string | null | undefined): string {
+  return typeof text === 'string' ? replaceReferences(text.trim()) : '';
 }
 
 /** The text a rich text element shows. */
