@@ -2,6 +2,7 @@ import { Home } from './home/Home';
 import { Login } from '@/signin/screens/Login';
 import { PreLogin } from '@/signin/screens/PreLogin';
 import { CalendarInfo } from '@/features/calendar/screens/CalendarInfo';
+import { Calendars } from '@/features/calendar/screens/Calendars';
 import { ContactInfo } from '@/features/directory/screens/ContactInfo';
 import { Directory } from '@/features/directory/screens/Directory';
 import { DirectoryInfo } from '@/features/directory/screens/DirectoryInfo';
@@ -24,7 +25,7 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   DirectoryInfo,
   Groups: PlaceholderScreen,
   GroupInfo: PlaceholderScreen,
-  Calendars: PlaceholderScreen,
+  Calendars,
   CalendarInfo,
   Preamble: PlaceholderScreen,
   Media: PlaceholderScreen,

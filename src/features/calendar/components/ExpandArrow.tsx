@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, type ImageSourcePropType } from 'react-native';
+import { Animated, Easing, Platform, type ImageSourcePropType } from 'react-native';
 
 /** The arrow of a collapsible block: turned over in 250 ms while expanded. */
 export function ExpandArrow({
@@ -17,7 +17,7 @@ export function ExpandArrow({
       toValue: expanded ? 1 : 0,
       duration: 250,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [expanded, turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
