@@ -1,6 +1,8 @@
 import { Home } from './home/Home';
 import { Login } from '@/signin/screens/Login';
 import { PreLogin } from '@/signin/screens/PreLogin';
+import { NoticeDetail } from '@/features/notifications/screens/NoticeDetail';
+import { Notices } from '@/features/notifications/screens/Notices';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from '@/core/navigation/routes';
@@ -29,7 +31,7 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   Notifications: PlaceholderScreen,
   PushedNotificationDetail: PlaceholderScreen,
   InsiteNotificationDetail: PlaceholderScreen,
-  Notices: PlaceholderScreen,
-  NoticeDetail: PlaceholderScreen,
+  Notices,
+  NoticeDetail,
   Resources: PlaceholderScreen,
 };
