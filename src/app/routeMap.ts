@@ -10,6 +10,9 @@ import { Notifications } from '@/features/notifications/screens/Notifications';
 import { CommentView } from '@/features/sharingspace/screens/CommentView';
 import { InsiteNotificationDetail } from '@/features/sharingspace/screens/InsiteNotificationDetail';
 import { SharingSpace } from '@/features/sharingspace/screens/SharingSpace';
+import { NoticeDetail } from '@/features/notifications/screens/NoticeDetail';
+import { Notices } from '@/features/notifications/screens/Notices';
+import { PushedNotificationDetail } from '@/features/notifications/screens/PushedNotificationDetail';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from '@/core/navigation/routes';
@@ -36,9 +39,9 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   MyProfile: PlaceholderScreen,
   DownloadArchive: PlaceholderScreen,
   Notifications,
-  PushedNotificationDetail: PlaceholderScreen,
+  PushedNotificationDetail,
   InsiteNotificationDetail,
-  Notices: PlaceholderScreen,
-  NoticeDetail: PlaceholderScreen,
+  Notices,
+  NoticeDetail,
   Resources: PlaceholderScreen,
 };

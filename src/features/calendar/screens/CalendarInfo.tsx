@@ -1,9 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationBar } from '@/components/NavigationBar';
-import { useAppDispatch } from '@/core/hooks';
-import { goBack } from '@/core/navigation/actions';
-import { ROUTE_BARS } from '@/core/navigation/routeBars';
+import { ScreenBar } from '@/components/ScreenBar';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { COLOR } from '@/core/theme';
 
@@ -19,15 +16,10 @@ const isEventCell = (value: unknown): value is EventCellRecord =>
 
 /** An event's dates and notes. */
 export function CalendarInfo({ route }: ScreenProps) {
-  const dispatch = useAppDispatch();
   const item = route.params?.item;
   return (
     <View style={styles.screen} accessibilityLabel="CalendarInfo screen">
-      <NavigationBar
-        onlyBack
-        color={ROUTE_BARS.CalendarInfo?.color}
-        goBack={() => dispatch(goBack())}
-      />
+      <ScreenBar route="CalendarInfo" />
       <ScrollView
         bounces={false}
         overScrollMode="never"

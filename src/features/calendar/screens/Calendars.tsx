@@ -3,11 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { FilterPicker } from '@/components/FilterPicker';
 import { LoadingProgressView } from '@/components/LoadingProgressView';
-import { NavigationBar } from '@/components/NavigationBar';
+import { ScreenBar } from '@/components/ScreenBar';
 import { TabView, type TabConfig } from '@/components/TabView';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { goBack } from '@/core/navigation/actions';
-import { ROUTE_BARS } from '@/core/navigation/routeBars';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { COLOR } from '@/core/theme';
 import { getSettings } from '@/services/settings';
@@ -22,7 +20,6 @@ export function Calendars(_props: ScreenProps) {
   const calendar = useAppSelector((s) => s.currentCalendar);
   const pages = useAppSelector(selectMonthPages);
   const names = useMemo(() => getSettings().calendarKeys.map(([name]) => name), []);
-  const bar = ROUTE_BARS.Calendars;
 
   useEffect(() => () => void dispatch({ type: 'RESET_CURRENT_CALENDAR' }), [dispatch]);
 
@@ -57,7 +54,7 @@ export function Calendars(_props: ScreenProps) {
 
   return (
     <View style={styles.screen} accessibilityLabel="Calendars screen">
-      <NavigationBar title={bar?.title} color={bar?.color} goBack={() => dispatch(goBack())} />
+      <ScreenBar route="Calendars" />
       <FilterPicker
         pickerText="Calendar"
         options={names}

@@ -2,17 +2,15 @@ import { useCallback, useEffect } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { ContactCell } from '@/components/ContactCell';
-import { NavigationBar } from '@/components/NavigationBar';
+import { ScreenBar } from '@/components/ScreenBar';
 import { SearchBar } from '@/components/SearchBar';
 import { SearchOverlay } from '@/components/SearchOverlay';
 import { SectionHeader } from '@/components/SectionHeader';
 import { Separator } from '@/components/Separator';
 import { CONTACT_SECTION_HEIGHTS, sectionItemLayout } from '@/components/sectionLayout';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
-import { goBack, navigate } from '@/core/navigation/actions';
-import { ROUTE_BARS } from '@/core/navigation/routeBars';
+import { navigate } from '@/core/navigation/actions';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import { usePlatform } from '@/core/platform';
 import { COLOR } from '@/core/theme';
 
 import { SearchInstructions } from '../components/SearchInstructions';
@@ -34,10 +32,8 @@ const ListHead = () => <View style={styles.listHead} />;
 export function Directory(_props: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const platform = usePlatform();
   const sections = useAppSelector(selectDirectorySections);
   const searching = useAppSelector((s) => s.directoryInputFocus === 'focus');
-  const bar = ROUTE_BARS.Directory;
 
   useEffect(() => {
     dispatch({ type: 'RESET_SEARCHED_DIRECTORY' });
@@ -51,10 +47,6 @@ export function Directory(_props: ScreenProps) {
     };
   }, [dispatch]);
 
-  const back = () => {
-    platform.keyboard.dismiss();
-    dispatch(goBack());
-  };
   // The page as it is at the time of the tap.
   const openContacts = useCallback(
     () => dispatch(navigate('ContactInfo', { contactInfo: store.getState().contactInfo })),
@@ -64,7 +56,7 @@ export function Directory(_props: ScreenProps) {
 
   return (
     <View style={styles.screen} accessibilityLabel="Directory screen">
-      <NavigationBar title={bar?.title} color={bar?.color} goBack={back} />
+      <ScreenBar route="Directory" />
       <SearchBar tag="DIRECTORY" />
       <SearchBar tag="DIRECTORYLOCATION" />
       {sections.length === 0 ? (

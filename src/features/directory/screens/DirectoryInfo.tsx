@@ -7,11 +7,9 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { NavigationBar } from '@/components/NavigationBar';
+import { ScreenBar } from '@/components/ScreenBar';
 import { Separator } from '@/components/Separator';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { goBack } from '@/core/navigation/actions';
-import { ROUTE_BARS } from '@/core/navigation/routeBars';
+import { useAppSelector } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { COLOR } from '@/core/theme';
 
@@ -38,7 +36,6 @@ const renderSeparator = () => <Separator leftMargin />;
 
 /** A member's card and every field of the member's directory record. */
 export function DirectoryInfo({ route }: ScreenProps) {
-  const dispatch = useAppDispatch();
   const param = route.params?.item;
   const item: DirectoryEntry = isEntry(param)
     ? {
@@ -65,11 +62,7 @@ export function DirectoryInfo({ route }: ScreenProps) {
 
   return (
     <View style={styles.screen} accessibilityLabel="DirectoryInfo screen">
-      <NavigationBar
-        onlyBack
-        color={ROUTE_BARS.DirectoryInfo?.color}
-        goBack={() => dispatch(goBack())}
-      />
+      <ScreenBar route="DirectoryInfo" />
       <FlatList
         data={fields}
         keyExtractor={keyExtractor}

@@ -2,11 +2,9 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LoadingProgressView } from '@/components/LoadingProgressView';
-import { NavigationBar } from '@/components/NavigationBar';
+import { ScreenBar } from '@/components/ScreenBar';
 import { Separator } from '@/components/Separator';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { goBack } from '@/core/navigation/actions';
-import { ROUTE_BARS } from '@/core/navigation/routeBars';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { COLOR } from '@/core/theme';
 
@@ -29,7 +27,6 @@ const renderSeparator = () => <Separator leftMargin />;
 export function Notifications(_props: ScreenProps) {
   const dispatch = useAppDispatch();
   const entries = useAppSelector(selectOrderedNotifications);
-  const bar = ROUTE_BARS.Notifications;
 
   useEffect(() => {
     dispatch({ type: 'FETCH_NOTIFICATIONS' });
@@ -42,7 +39,7 @@ export function Notifications(_props: ScreenProps) {
 
   return (
     <View style={styles.screen} accessibilityLabel="Notifications screen">
-      <NavigationBar title={bar?.title} color={bar?.color} goBack={() => dispatch(goBack())} />
+      <ScreenBar route="Notifications" />
       {entries.length === 0 ? (
         <LoadingProgressView status="success" text="No content yet." />
       ) : (
