@@ -102,6 +102,7 @@ export function PopupDialog({ ref, onClosed, onRequestClose, progress = 0 }: Pop
               <ActivityIndicator size="large" color={COLOR.LIGHT_BLUE} />
               <View
                 style={styles.track}
+                testID="upload-progress"
                 accessibilityRole="progressbar"
                 accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
               >
