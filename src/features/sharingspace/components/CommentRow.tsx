@@ -12,7 +12,12 @@ import { PostImage } from './PostImage';
 
 const openLink = (address: string) => void jumpWithLinkingURL(address);
 const TAGS = { a: { color: COLOR.LIGHT_BLUE, textDecorationLine: 'none' as const } };
-const BASE = { fontFamily: FONT.UITR, fontSize: 13, color: COLOR.DARK_GRAY };
+const BASE = {
+  fontFamily: FONT.UITR,
+  fontSize: 13,
+  color: COLOR.DARK_GRAY,
+  textAlign: 'left' as const,
+};
 const WIDTH = deviceWidth - 32 - 52;
 
 /** "NAME replied to OTHER", or the name alone for a reply to the post. */

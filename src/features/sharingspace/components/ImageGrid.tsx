@@ -49,9 +49,9 @@ export const ImageGrid = memo(function ImageGrid({ item, mode }: ImageGridProps)
   const grid = (
     <View style={styles.grid} testID="image-grid">
       {gridRows(images.length).map((row, r) => (
-        <View key={r} style={[styles.row, r > 0 && styles.rowGap]}>
+        <View key={r} testID="grid-row" style={[styles.row, r > 0 && styles.rowGap]}>
           {row.map((index, i) => (
-            <View key={index} style={[styles.cell, i > 0 && styles.cellGap]}>
+            <View key={index} testID="grid-cell" style={[styles.cell, i > 0 && styles.cellGap]}>
               <PostImage uri={images[index]} style={styles.fill} />
               {index === 4 && more > 0 ? (
                 <View style={styles.more}>

@@ -45,7 +45,9 @@ export function PopupDialog({ ref, onClosed, onRequestClose, progress = 0 }: Pop
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const isOpen = useRef(false);
   const closedCallback = useRef(onClosed);
-  closedCallback.current = onClosed;
+  useEffect(() => {
+    closedCallback.current = onClosed;
+  }, [onClosed]);
 
   const stopTimer = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -100,6 +102,7 @@ export function PopupDialog({ ref, onClosed, onRequestClose, progress = 0 }: Pop
               <ActivityIndicator size="large" color={COLOR.LIGHT_BLUE} />
               <View
                 style={styles.track}
+                testID="upload-progress"
                 accessibilityRole="progressbar"
                 accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
               >

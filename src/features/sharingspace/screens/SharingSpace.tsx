@@ -66,12 +66,13 @@ export function SharingSpace({ route }: ScreenProps) {
 
   useEffect(() => {
     dispatch({ type: 'FETCH_GROUP_SHARINGSPACEPOSTS', groupId: DEFAULT_GROUP_ID });
+    const popup = dialog;
     return () => {
       dispatch({ type: 'RESET_MEDIA_IN_SHARINGSPACE' });
       dispatch({ type: 'RESET_TEXT_IN_SHARINGSPACE' });
       dispatch({ type: 'HIDE_LINKBAR_IN_SHARINGSPACE' });
       if (getPostingStatus(store.getState()) !== 'idle') {
-        dialog.current?.dismiss();
+        popup.current?.dismiss();
         dispatch({ type: 'POSTING_PROGRESS_RESET' });
       }
     };
