@@ -1,3 +1,7 @@
+// Launch, sign-in and Home are in the first bundle. Any other screen can be loaded on first
+// use on the web (its own chunk; phones still take it at start) by importing it through
+// `screen` in place of a static import:
+//   const Notices = screen(() => import('@/features/notifications/screens/Notices'), 'Notices');
 import { Home } from './home/Home';
 import { Login } from '@/signin/screens/Login';
 import { PreLogin } from '@/signin/screens/PreLogin';
@@ -14,9 +18,11 @@ import { NoticeDetail } from '@/features/notifications/screens/NoticeDetail';
 import { Notices } from '@/features/notifications/screens/Notices';
 import { PushedNotificationDetail } from '@/features/notifications/screens/PushedNotificationDetail';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { screen } from './lazyScreen';
 import type { RouteName } from '@/core/navigation/routes';
 import type { ScreenComponent } from '@/core/navigation/screenTypes';
+
+const PlaceholderScreen = screen(() => import('./PlaceholderScreen'), 'PlaceholderScreen');
 
 /** The screen of every route of the stack. */
 export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
