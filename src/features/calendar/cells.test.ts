@@ -116,7 +116,9 @@ describe('event cell records', () => {
 
 describe('badge colours', () => {
   it.each([
-    ['a colour of the table', '17', { backgroundColor: '#668CB3', color: COLOR.WHITE }],
+    ['a dark colour of the table', '20', { backgroundColor: '#133897', color: COLOR.WHITE }],
+    ['a light colour of the table', '36', { backgroundColor: '#f6c811', color: COLOR.DARK_BLUE }],
+    ['a middle colour of the table', '17', { backgroundColor: '#668CB3', color: COLOR.BLACK }],
     [
       'the white default',
       'default',

@@ -1,4 +1,5 @@
 import type { RootState } from '@/core/state';
+import { contrastRatio } from '@/core/contrast';
 import { COLOR } from '@/core/theme';
 
 import { formatToDisplay, getDay, getMonthName } from './dates';
@@ -48,10 +49,13 @@ export interface BadgeColors {
 
 const isWhite = (fill: string) => /^#?(fff|ffffff)$/i.test(fill);
 
+// Small bold letters need this contrast to be read.
+const READABLE = 4.5;
+
 /**
- * The fill of a badge or pill and its text. White letters on the white "default" or on no
- * fill at all (a colour id the table lacks) would be invisible: those get dark letters in
- * a grey outline.
+ * The fill of a badge or pill and its letters. White letters on the white "default" or on no
+ * fill at all (a colour id the table lacks) would be invisible: those get dark letters in a
+ * grey outline. On a fill too light for white letters the letters are dark too.
  */
 export function badgeColors(colorId: string | number): BadgeColors {
   const fill = subcalendarColorTable[String(colorId)];
@@ -62,7 +66,13 @@ export function badgeColors(colorId: string | number): BadgeColors {
       borderColor: COLOR.LIGHT_GRAY,
     };
   }
-  return { backgroundColor: fill, color: COLOR.WHITE, borderColor: fill };
+  const letters =
+    contrastRatio(COLOR.WHITE, fill) >= READABLE
+      ? COLOR.WHITE
+      : contrastRatio(COLOR.DARK_BLUE, fill) >= READABLE
+        ? COLOR.DARK_BLUE
+        : COLOR.BLACK;
+  return { backgroundColor: fill, color: letters, borderColor: fill };
 }
 
 export interface MonthPage {

@@ -37,7 +37,11 @@ export const CalendarEventCell = memo(function CalendarEventCell({
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {item.title}
       </Text>
-      <Image source={ICON.FORWARD_DARK} style={[styles.arrow, displayOnly && styles.hidden]} />
+      <Image
+        accessibilityLabel=""
+        source={ICON.FORWARD_DARK}
+        style={[styles.arrow, displayOnly && styles.hidden]}
+      />
     </>
   );
   if (displayOnly) {

@@ -23,6 +23,7 @@ export function ExpandArrow({
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <Animated.Image
+      accessibilityLabel=""
       source={source}
       style={{ width: size, height: size, resizeMode: 'contain', transform: [{ rotate }] }}
     />

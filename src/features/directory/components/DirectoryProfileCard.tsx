@@ -26,7 +26,8 @@ export function DirectoryProfileCard({ item, fields }: DirectoryProfileCardProps
           cachePolicy="memory-disk"
           contentFit="cover"
           style={styles.avatar}
-          accessibilityIgnoresInvertColors
+          // The name below says whose portrait it is.
+          accessibilityLabel=""
         />
       )}
       <RichText text={item.name} style={styles.name} />

@@ -41,6 +41,7 @@ export const NotificationCell = memo(function NotificationCell({ entryKey }: { e
         <View style={styles.dotBox}>
           <Image
             testID="unread-dot"
+            accessibilityLabel=""
             source={ICON.UNREAD}
             style={[styles.dot, entry.read && styles.hidden]}
           />
@@ -53,7 +54,11 @@ export const NotificationCell = memo(function NotificationCell({ entryKey }: { e
           style={styles.title}
         />
         <View style={styles.chevronBox}>
-          <Image source={ICON.FORWARD_DARK} style={[styles.chevron, styles.hidden]} />
+          <Image
+            accessibilityLabel=""
+            source={ICON.FORWARD_DARK}
+            style={[styles.chevron, styles.hidden]}
+          />
         </View>
       </View>
       <RichText
