@@ -328,7 +328,6 @@ describe('notifications', () => {
     await screenOf(page, 'InsiteNotificationDetail').waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'notification-insite');
-    await checkAccessibility(page, 'InsiteNotificationDetail');
     await back(page).click();
     const readNow = async () =>
       (
@@ -340,6 +339,15 @@ describe('notifications', () => {
     await bell(page).click();
     await rows(page).first().waitFor();
     await until(page, async () => (await readNow()) === 3, 'three read after a reload');
+    await screenshot(page, 'notifications-read');
+    // The post screen is checked last.
+    await rows(page)
+      .filter({ hasText: /liked your post|commented|replied|mentioned/ })
+      .first()
+      .click();
+    await screenOf(page, 'InsiteNotificationDetail').waitFor();
+    await page.waitForTimeout(800);
+    await checkAccessibility(page, 'InsiteNotificationDetail');
     await context.close();
   });
 

@@ -23,7 +23,7 @@ export function CalendarKeyHeader({ extraInfo, subcalendars }: CalendarKeyHeader
     <View style={styles.block}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((e) => !e)}
         style={styles.heading}
       >

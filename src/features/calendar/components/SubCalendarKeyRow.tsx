@@ -52,7 +52,7 @@ export function SubCalendarKeyRow({ title, colorId, subCalendarInfo }: SubCalend
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${title} contacts`}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => setExpanded((e) => !e)}
           style={pillStyle}
         >

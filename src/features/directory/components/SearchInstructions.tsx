@@ -24,7 +24,7 @@ export function SearchInstructions({ onContactPress }: { onContactPress: () => v
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 16, paddingVertical: 24 },
+  page: { flexGrow: 1, paddingHorizontal: 16, paddingVertical: 24, backgroundColor: COLOR.WHITE },
   heading: { fontFamily: FONT.PDS, fontSize: 28, color: COLOR.DARK_BLUE, marginBottom: 16 },
   paragraph: {
     fontFamily: FONT.UITR,
@@ -33,5 +33,6 @@ const styles = StyleSheet.create({
     color: COLOR.COMMON_GRAY,
     marginBottom: 16,
   },
-  link: { color: COLOR.LIGHT_BLUE },
+  // Underlined: the words must read as a link without their colour.
+  link: { color: COLOR.LIGHT_BLUE, textDecorationLine: 'underline' },
 });
