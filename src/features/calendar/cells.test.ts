@@ -3,6 +3,7 @@ import { buildTestStore, deepFreeze } from '@/testing/harness';
 
 import { badgeColors, eventCellRecord, selectMonthPages } from './cells';
 import { formatToDisplay, getDay, getMonthName } from './dates';
+import { decodeEvent } from './records';
 import type { SubcalendarMap } from './reducers';
 import type { CalendarEvent } from './types';
 
@@ -99,6 +100,21 @@ describe('event cell records', () => {
     expect(cell).toMatchObject({ key: e.id, period, colorId, title: e.title, notes: 'n' });
     expect(cell.startDate).toBe(formatToDisplay(e.start_dt));
     expect(cell.endDate).toBe(formatToDisplay(e.end_dt));
+  });
+
+  it.each([
+    [true, { all_day: true }],
+    [false, {}],
+    ['yes', {}],
+  ])('keeps Teamup’s all_day %j as %j', (allDay, kept) => {
+    const decoded = decodeEvent({
+      id: 1,
+      start_dt: '2027-03-05T00:00:00+10:00',
+      end_dt: '2027-03-05T23:59:00+10:00',
+      all_day: allDay,
+    });
+    expect(decoded).toEqual({ ...decoded, ...kept });
+    expect('all_day' in decoded).toBe(allDay === true);
   });
 
   it('keeps all_day and shows its dates without a time', () => {
