@@ -30,7 +30,7 @@ async function openSignedIn(
       w.__opened.push({ kind: 'open', url: String(url), target, features });
       return null;
     }) as typeof window.open;
-    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
       w.__opened.push({ kind: 'anchor', url: this.href });
     };
   });
