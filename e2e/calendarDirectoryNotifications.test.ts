@@ -207,18 +207,23 @@ describe('calendar', () => {
 });
 
 describe('directory', () => {
-  it('explains the search and opens the offices’ page', async () => {
-    const { context, page } = await openSignedIn();
-    await openFromHome(page, 'Directory', 'Directory');
-    await page.getByText('How to Search').waitFor();
-    await screenshot(page, 'directory-instructions');
-    await checkAccessibility(page, 'Directory');
-    await page.getByText('click here', { exact: true }).click();
-    await screenOf(page, 'ContactInfo').getByText('Head Office').first().waitFor();
-    await screenshot(page, 'directory-contacts');
-    await checkAccessibility(page, 'ContactInfo');
-    await context.close();
-  });
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const) {
+    it(`explains the search and opens the offices’ page (${size})`, async () => {
+      const { context, page } = await openSignedIn(viewport);
+      await openFromHome(page, 'Directory', 'Directory');
+      await page.getByText('How to Search').waitFor();
+      await screenshot(page, `directory-instructions-${size}`);
+      await checkAccessibility(page, 'Directory');
+      await page.getByText('click here', { exact: true }).click();
+      await screenOf(page, 'ContactInfo').getByText('Head Office').first().waitFor();
+      await screenshot(page, `directory-contacts-${size}`);
+      await checkAccessibility(page, 'ContactInfo');
+      await context.close();
+    });
+  }
 
   it('searches by name page by page, narrows by location, and calls without blanks', async () => {
     const { context, page } = await openSignedIn();
@@ -352,7 +357,7 @@ describe('notifications', () => {
   });
 
   it('turns the bell plain once the two served unread are read', async () => {
-    const { context, page } = await openSignedIn();
+    const { context, page } = await openSignedIn(TABLET);
     await page.route(/\/wp-json\/migrated\/notifications/, (route) =>
       route.fulfill({
         status: 200,
@@ -373,6 +378,7 @@ describe('notifications', () => {
       await screenOf(page, 'PushedNotificationDetail').waitFor();
       await back(page).click();
     }
+    await screenshot(page, 'notifications-all-read-tablet');
     await until(
       page,
       async () =>
