@@ -158,6 +158,7 @@ export function PhotoPicker({ item }: { item: { tag?: string } }) {
         <Text style={styles.empty}>{empty}</Text>
       ) : (
         <FlatList
+          testID="picker-grid"
           data={tiles}
           numColumns={3}
           renderItem={renderTile}
