@@ -10,7 +10,10 @@ jest.setTimeout(30 * 60 * 1000);
 
 test('benchmarks', async () => {
   const lines: string[] = [];
-  for (const name of MODULES) {
+  // BENCH_ONLY=web runs one module.
+  for (const name of MODULES.filter(
+    (m) => !process.env.BENCH_ONLY || m === process.env.BENCH_ONLY,
+  )) {
     if (!existsSync(join(__dirname, `${name}.ts`))) continue;
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- modules are listed by name
     const bench = require(`./${name}`) as Bench;

@@ -1,3 +1,6 @@
+// A viewer can be loaded on first use on the web (its own chunk; phones take it at start)
+// by importing it through `screen` from './lazyScreen' in place of a static import:
+//   const GalleryViewer = screen(() => import('@/features/viewers/GalleryViewer'), 'GalleryViewer');
 import type { ComponentType } from 'react';
 
 import { PhotoPicker } from '@/features/sharingspace/components/PhotoPicker';
