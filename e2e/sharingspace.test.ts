@@ -54,6 +54,7 @@ async function scrollTo(page: Page, text: string) {
     await page.mouse.wheel(0, 700);
     await page.waitForTimeout(150);
   }
+  await screenshot(page, 'sharingspace-not-found');
   throw new Error(`no post with ${text}`);
 }
 
