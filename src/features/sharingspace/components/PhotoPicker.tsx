@@ -8,6 +8,7 @@ import type { LibraryAsset } from '@/platform/medialibrary/types';
 
 import { joinedSelection, maxPicks, toggledSelection, type PickerTag } from '../picking';
 import { PostImage } from './PostImage';
+import { TEXT_BLUE } from '../colors';
 
 const GAP = 5;
 const TILE = (deviceWidth - 2 * GAP) / 3;
@@ -158,6 +159,7 @@ export function PhotoPicker({ item }: { item: { tag?: string } }) {
         <Text style={styles.empty}>{empty}</Text>
       ) : (
         <FlatList
+          testID="picker-grid"
           data={tiles}
           numColumns={3}
           renderItem={renderTile}
@@ -181,7 +183,7 @@ export function PhotoPicker({ item }: { item: { tag?: string } }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR.LIGHT_BLUE },
+  screen: { flex: 1, backgroundColor: TEXT_BLUE },
   bar: {
     height: 50,
     flexDirection: 'row',
