@@ -9,7 +9,7 @@ export interface ContactButton {
 
 /** A field's value as the screens show it: numbers as text. */
 export const fieldText = (value: DirectoryFieldValue): string =>
-  value === null || value === false ? '' : value === true ? '' : String(value);
+  value === null || value === false ? '' : String(value);
 
 const firstNamed = (fields: readonly DirectoryField[], part: string) =>
   fields.find((field) => field.key.includes(part));
