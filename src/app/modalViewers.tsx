@@ -3,6 +3,7 @@
 //   const GalleryViewer = screen(() => import('@/features/viewers/GalleryViewer'), 'GalleryViewer');
 import type { ComponentType } from 'react';
 
+import { PhotoPicker } from '@/features/sharingspace/components/PhotoPicker';
 import type { ModalCategory, ModalItem } from '@/features/viewers/types';
 
 export interface ModalViewerProps {
@@ -17,5 +18,5 @@ export const MODAL_VIEWERS: Readonly<Record<ModalCategory, ComponentType<ModalVi
   GALLERY: EmptyViewer,
   VIDEO: EmptyViewer,
   AUDIO: EmptyViewer,
-  FILEPICKER: EmptyViewer,
+  FILEPICKER: PhotoPicker,
 };

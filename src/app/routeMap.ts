@@ -5,6 +5,18 @@
 import { Home } from './home/Home';
 import { Login } from '@/signin/screens/Login';
 import { PreLogin } from '@/signin/screens/PreLogin';
+import { CalendarInfo } from '@/features/calendar/screens/CalendarInfo';
+import { Calendars } from '@/features/calendar/screens/Calendars';
+import { ContactInfo } from '@/features/directory/screens/ContactInfo';
+import { Directory } from '@/features/directory/screens/Directory';
+import { DirectoryInfo } from '@/features/directory/screens/DirectoryInfo';
+import { Notifications } from '@/features/notifications/screens/Notifications';
+import { PushedNotificationDetail } from '@/features/notifications/screens/PushedNotificationDetail';
+import { CommentView } from '@/features/sharingspace/screens/CommentView';
+import { InsiteNotificationDetail } from '@/features/sharingspace/screens/InsiteNotificationDetail';
+import { SharingSpace } from '@/features/sharingspace/screens/SharingSpace';
+import { NoticeDetail } from '@/features/notifications/screens/NoticeDetail';
+import { Notices } from '@/features/notifications/screens/Notices';
 
 import { screen } from './lazyScreen';
 import type { RouteName } from '@/core/navigation/routes';
@@ -17,25 +29,25 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   PreLogin,
   Login,
   Home,
-  Directory: PlaceholderScreen,
-  ContactInfo: PlaceholderScreen,
-  DirectoryInfo: PlaceholderScreen,
+  Directory,
+  ContactInfo,
+  DirectoryInfo,
   Groups: PlaceholderScreen,
   GroupInfo: PlaceholderScreen,
-  Calendars: PlaceholderScreen,
-  CalendarInfo: PlaceholderScreen,
+  Calendars,
+  CalendarInfo,
   Preamble: PlaceholderScreen,
   Media: PlaceholderScreen,
   Newsletters: PlaceholderScreen,
   Policies: PlaceholderScreen,
-  SharingSpace: PlaceholderScreen,
-  CommentView: PlaceholderScreen,
+  SharingSpace,
+  CommentView,
   MyProfile: PlaceholderScreen,
   DownloadArchive: PlaceholderScreen,
-  Notifications: PlaceholderScreen,
-  PushedNotificationDetail: PlaceholderScreen,
-  InsiteNotificationDetail: PlaceholderScreen,
-  Notices: PlaceholderScreen,
-  NoticeDetail: PlaceholderScreen,
+  Notifications,
+  PushedNotificationDetail,
+  InsiteNotificationDetail,
+  Notices,
+  NoticeDetail,
   Resources: PlaceholderScreen,
 };

@@ -3,7 +3,8 @@ import { fileStorage } from './files';
 import { keyboard } from './keyboard';
 import { keyValueStore } from './kvstore';
 import { linkOpener } from './links';
-import { uploadReader } from './picker';
+import { mediaLibrary } from './medialibrary';
+import { uploadReader, videoPicker } from './picker';
 import { pushClient } from './push';
 import { secureStore } from './securestore';
 import type { Platform } from './types';
@@ -20,5 +21,7 @@ export const defaultPlatform: Platform = {
   keyboard,
   files: fileStorage,
   uploads: uploadReader,
+  videoPicker,
+  mediaLibrary,
   viewer: documentViewer,
 };

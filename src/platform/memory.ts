@@ -5,7 +5,9 @@ import { createRecordingPushClient, type RecordingPushClient } from './push/reco
 import { createMemorySecureStore, type MemorySecureStore } from './securestore/memory';
 import type { Platform } from './types';
 import { createNodeFileStorage } from './files/node';
-import { createMemoryUploadReader } from './picker/memory';
+import { createMemoryMediaLibrary } from './medialibrary/memory';
+import { createMemoryUploadReader, createMemoryVideoPicker } from './picker/memory';
+import { createMemoryDocumentViewer, type MemoryDocumentViewer } from './viewer/memory';
 
 export interface MemoryPlatform extends Platform {
   kv: MemoryKeyValueStore;
@@ -13,6 +15,7 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   push: RecordingPushClient;
   links: MemoryLinkOpener;
+  viewer: MemoryDocumentViewer;
   keyboard: { dismiss(): void; readonly dismissals: number };
 }
 
@@ -36,7 +39,9 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     },
     files: createNodeFileStorage(),
     uploads: createMemoryUploadReader(),
-    viewer: { open: (uri) => links.openURL(uri) },
+    videoPicker: createMemoryVideoPicker(),
+    mediaLibrary: createMemoryMediaLibrary(),
+    viewer: createMemoryDocumentViewer(),
     ...overrides,
   } as MemoryPlatform;
 }

@@ -3,7 +3,8 @@ import type { FileStorage } from './files/types';
 import type { KeyboardControl } from './keyboard/types';
 import type { KeyValueStore } from './kvstore/types';
 import type { LinkOpener } from './links/types';
-import type { UploadReader } from './picker/types';
+import type { MediaLibrary } from './medialibrary/types';
+import type { UploadReader, VideoPicker } from './picker/types';
 import type { PushClient } from './push/types';
 import type { SecureStore } from './securestore/types';
 import type { DocumentViewer } from './viewer/types';
@@ -18,5 +19,7 @@ export interface Platform {
   keyboard: KeyboardControl;
   files: FileStorage;
   uploads: UploadReader;
+  videoPicker: VideoPicker;
+  mediaLibrary: MediaLibrary;
   viewer: DocumentViewer;
 }
