@@ -43,8 +43,6 @@ export function AppHeader() {
             <View style={styles.avatar} />
           ) : (
             <CachedImage
-              // The button around it carries the label; the picture itself says nothing more.
-              accessibilityLabel=""
               source={{ uri: avatar }}
               // The button around it says what it is.
               accessibilityLabel=""

@@ -1,7 +1,9 @@
 import {
   savedList,
   savedMap,
+  savedBoolean,
   savedNumber,
+  savedOptional,
   savedShape,
   savedText,
   type SliceDecoder,
@@ -18,6 +20,7 @@ const event = savedShape<CalendarEvent>({
   title: savedText,
   notes: savedText,
   subcalendar_id: savedNumber,
+  all_day: savedOptional(savedBoolean),
 });
 
 const calendar: SliceDecoder<Record<string, MonthMap>> = savedMap(savedMap(savedList(event)));
