@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildSync } from 'esbuild';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import {
   BASE_URL,
@@ -31,6 +31,27 @@ const sharingSpace = (page: Page) => page.getByRole('button', { name: 'SHARING S
 const notices = (page: Page) => page.getByRole('button', { name: 'NOTICES' });
 const screenOf = (page: Page, route: string) => page.getByLabel(`${route} screen`, { exact: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+const launchScreen = (page: Page) =>
+  page.getByRole('button', { name: 'Log in' }).or(page.getByLabel('Username')).first().waitFor();
+
+/**
+ * Hands `handler` only the script chunks first asked for once armed: those of screens loaded
+ * on demand. Whatever the launch screen needed (the entry, shared chunks) passes, also later.
+ */
+async function routeLaterChunks(page: Page, handler: (route: Route) => Promise<void> | void) {
+  const early = new Set<string>();
+  let armed = false;
+  await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, (route) => {
+    const url = new URL(route.request().url()).pathname;
+    if (!armed) early.add(url);
+    if (!armed || early.has(url)) return route.continue();
+    return handler(route);
+  });
+  return () => {
+    armed = true;
+  };
+}
 
 async function workerIsReady(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -229,12 +250,14 @@ describe('the app in the browser', () => {
     let refuse = true;
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/, async (route) => {
+    const arm = await routeLaterChunks(page, async (route) => {
       if (!refuse) return route.continue();
       await held;
       return route.abort('internetdisconnected');
     });
     await page.goto(BASE_URL);
+    await launchScreen(page);
+    arm();
     await signIn(page);
     await notices(page).click();
     // While the chunk is on its way: the screen's bar over the loading dots, which move.
@@ -272,7 +295,7 @@ describe('the app in the browser', () => {
   it('starts the new build when a screen is missing after a deploy', async () => {
     const context = await newContext();
     const page = await context.newPage();
-    await page.route(/\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/, (route) =>
+    const arm = await routeLaterChunks(page, (route) =>
       route.fulfill({ status: 404, body: 'Not found' }),
     );
     await page.route(/\/index\.html\?build=/, (route) =>
@@ -282,6 +305,8 @@ describe('the app in the browser', () => {
       }),
     );
     await page.goto(BASE_URL);
+    await launchScreen(page);
+    arm();
     await signIn(page);
     await notices(page).click();
     const reloaded = page.waitForEvent('load');

@@ -5,24 +5,49 @@
 import { Home } from './home/Home';
 import { Login } from '@/signin/screens/Login';
 import { PreLogin } from '@/signin/screens/PreLogin';
-import { CalendarInfo } from '@/features/calendar/screens/CalendarInfo';
-import { Calendars } from '@/features/calendar/screens/Calendars';
-import { ContactInfo } from '@/features/directory/screens/ContactInfo';
-import { Directory } from '@/features/directory/screens/Directory';
-import { DirectoryInfo } from '@/features/directory/screens/DirectoryInfo';
-import { Notifications } from '@/features/notifications/screens/Notifications';
-import { PushedNotificationDetail } from '@/features/notifications/screens/PushedNotificationDetail';
-import { CommentView } from '@/features/sharingspace/screens/CommentView';
-import { InsiteNotificationDetail } from '@/features/sharingspace/screens/InsiteNotificationDetail';
-import { SharingSpace } from '@/features/sharingspace/screens/SharingSpace';
-import { NoticeDetail } from '@/features/notifications/screens/NoticeDetail';
-import { Notices } from '@/features/notifications/screens/Notices';
 
 import { screen } from './lazyScreen';
 import type { RouteName } from '@/core/navigation/routes';
 import type { ScreenComponent } from '@/core/navigation/screenTypes';
 
 const PlaceholderScreen = screen(() => import('./PlaceholderScreen'), 'PlaceholderScreen');
+
+const CalendarInfo = screen(
+  () => import('@/features/calendar/screens/CalendarInfo'),
+  'CalendarInfo',
+);
+const Calendars = screen(() => import('@/features/calendar/screens/Calendars'), 'Calendars');
+const ContactInfo = screen(() => import('@/features/directory/screens/ContactInfo'), 'ContactInfo');
+const Directory = screen(() => import('@/features/directory/screens/Directory'), 'Directory');
+const DirectoryInfo = screen(
+  () => import('@/features/directory/screens/DirectoryInfo'),
+  'DirectoryInfo',
+);
+const Notifications = screen(
+  () => import('@/features/notifications/screens/Notifications'),
+  'Notifications',
+);
+const PushedNotificationDetail = screen(
+  () => import('@/features/notifications/screens/PushedNotificationDetail'),
+  'PushedNotificationDetail',
+);
+const CommentView = screen(
+  () => import('@/features/sharingspace/screens/CommentView'),
+  'CommentView',
+);
+const InsiteNotificationDetail = screen(
+  () => import('@/features/sharingspace/screens/InsiteNotificationDetail'),
+  'InsiteNotificationDetail',
+);
+const SharingSpace = screen(
+  () => import('@/features/sharingspace/screens/SharingSpace'),
+  'SharingSpace',
+);
+const NoticeDetail = screen(
+  () => import('@/features/notifications/screens/NoticeDetail'),
+  'NoticeDetail',
+);
+const Notices = screen(() => import('@/features/notifications/screens/Notices'), 'Notices');
 
 /** The screen of every route of the stack. */
 export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
