@@ -1,6 +1,8 @@
 import { Home } from './home/Home';
 import { Login } from '@/signin/screens/Login';
 import { PreLogin } from '@/signin/screens/PreLogin';
+import { DownloadArchive } from '@/features/downloads/screens/DownloadArchive';
+import { MyProfile } from '@/features/downloads/screens/MyProfile';
 import { NoticeDetail } from '@/features/notifications/screens/NoticeDetail';
 import { Notices } from '@/features/notifications/screens/Notices';
 
@@ -26,8 +28,8 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   Policies: PlaceholderScreen,
   SharingSpace: PlaceholderScreen,
   CommentView: PlaceholderScreen,
-  MyProfile: PlaceholderScreen,
-  DownloadArchive: PlaceholderScreen,
+  MyProfile,
+  DownloadArchive,
   Notifications: PlaceholderScreen,
   PushedNotificationDetail: PlaceholderScreen,
   InsiteNotificationDetail: PlaceholderScreen,
