@@ -2,6 +2,8 @@ import { Home } from './home/Home';
 import { Login } from '@/signin/screens/Login';
 import { PreLogin } from '@/signin/screens/PreLogin';
 import { DownloadArchive } from '@/features/downloads/screens/DownloadArchive';
+import { Newsletters, Policies, Resources } from '@/features/libraries/screens/LibraryScreen';
+import { Preamble } from '@/features/libraries/screens/Preamble';
 import { MyProfile } from '@/features/downloads/screens/MyProfile';
 import { NoticeDetail } from '@/features/notifications/screens/NoticeDetail';
 import { Notices } from '@/features/notifications/screens/Notices';
@@ -22,10 +24,10 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   GroupInfo: PlaceholderScreen,
   Calendars: PlaceholderScreen,
   CalendarInfo: PlaceholderScreen,
-  Preamble: PlaceholderScreen,
+  Preamble,
   Media: PlaceholderScreen,
-  Newsletters: PlaceholderScreen,
-  Policies: PlaceholderScreen,
+  Newsletters,
+  Policies,
   SharingSpace: PlaceholderScreen,
   CommentView: PlaceholderScreen,
   MyProfile,
@@ -35,5 +37,5 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   InsiteNotificationDetail: PlaceholderScreen,
   Notices,
   NoticeDetail,
-  Resources: PlaceholderScreen,
+  Resources,
 };
