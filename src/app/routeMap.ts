@@ -2,6 +2,8 @@ import { Home } from './home/Home';
 import { Login } from '@/signin/screens/Login';
 import { PreLogin } from '@/signin/screens/PreLogin';
 import { DownloadArchive } from '@/features/downloads/screens/DownloadArchive';
+import { GroupInfo } from '@/features/groups/screens/GroupInfo';
+import { Groups } from '@/features/groups/screens/Groups';
 import { Newsletters, Policies, Resources } from '@/features/libraries/screens/LibraryScreen';
 import { Preamble } from '@/features/libraries/screens/Preamble';
 import { MyProfile } from '@/features/downloads/screens/MyProfile';
@@ -20,8 +22,8 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   Directory: PlaceholderScreen,
   ContactInfo: PlaceholderScreen,
   DirectoryInfo: PlaceholderScreen,
-  Groups: PlaceholderScreen,
-  GroupInfo: PlaceholderScreen,
+  Groups,
+  GroupInfo,
   Calendars: PlaceholderScreen,
   CalendarInfo: PlaceholderScreen,
   Preamble,
