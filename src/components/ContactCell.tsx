@@ -54,6 +54,7 @@ export const ContactCell = memo(function ContactCell({
         <View style={[pictureStyle, styles.noPicture]} />
       ) : (
         <CachedImage
+          alt=""
           source={{ uri: item.avatar }}
           cachePolicy="memory-disk"
           contentFit="cover"

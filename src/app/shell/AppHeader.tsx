@@ -38,6 +38,7 @@ export function AppHeader() {
             <View style={styles.avatar} />
           ) : (
             <CachedImage
+              alt=""
               source={{ uri: avatar }}
               cachePolicy="memory-disk"
               contentFit="cover"

@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontFamily: FONT.UITR,
     fontSize: 15,
-    color: COLOR.LIGHT_BLUE,
+    color: COLOR.LIGHT_BLUE_TEXT,
     marginRight: 8,
   },
   arrow: { width: 14, height: 14 },

@@ -172,6 +172,6 @@ const styles = StyleSheet.create({
   },
   control: { flexDirection: 'row', alignItems: 'center', height: 28, paddingHorizontal: 8 },
   controlIcon: { width: 18, height: 18, marginRight: 6 },
-  controlText: { fontFamily: FONT.UITM, fontSize: 15, color: COLOR.LIGHT_BLUE },
+  controlText: { fontFamily: FONT.UITM, fontSize: 15, color: COLOR.LIGHT_BLUE_TEXT },
   divider: { width: StyleSheet.hairlineWidth, height: 18, backgroundColor: COLOR.LIGHT_GRAY },
 });

@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logOutText: { fontFamily: FONT.UITM, fontSize: 17, color: COLOR.LIGHT_BLUE },
+  logOutText: { fontFamily: FONT.UITM, fontSize: 17, color: COLOR.LIGHT_BLUE_TEXT },
 });

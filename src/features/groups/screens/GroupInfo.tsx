@@ -89,6 +89,7 @@ export function GroupInfo({ route }: ScreenProps) {
           <View style={[styles.avatar, styles.noAvatar]} />
         ) : (
           <CachedImage
+            alt=""
             source={{ uri: group.avatar }}
             cachePolicy="memory-disk"
             contentFit="cover"
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   waiting: { opacity: 0.6 },
-  buttonText: { fontFamily: FONT.UITM, fontSize: 15, color: COLOR.LIGHT_BLUE },
+  buttonText: { fontFamily: FONT.UITM, fontSize: 15, color: COLOR.LIGHT_BLUE_TEXT },
   notifications: {
     height: 50,
     flexDirection: 'row',
