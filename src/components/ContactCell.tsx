@@ -54,7 +54,7 @@ export const ContactCell = memo(function ContactCell({
         <View style={[pictureStyle, styles.noPicture]} />
       ) : (
         <CachedImage
-          alt=""
+          accessibilityLabel=""
           source={{ uri: item.avatar }}
           cachePolicy="memory-disk"
           contentFit="cover"

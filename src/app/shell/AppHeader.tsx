@@ -38,7 +38,7 @@ export function AppHeader() {
             <View style={styles.avatar} />
           ) : (
             <CachedImage
-              alt=""
+              accessibilityLabel=""
               source={{ uri: avatar }}
               cachePolicy="memory-disk"
               contentFit="cover"

@@ -111,7 +111,13 @@ export function FilterPicker({
           <Image source={ICON.EXPAND_BLUE} style={styles.arrow} />
         </Pressable>
       </View>
-      <PickerSheet visible={open} entries={shown} name={sheetName} onHidden={onHidden} />
+      <PickerSheet
+        visible={open}
+        entries={shown}
+        name={sheetName}
+        label={pickerText}
+        onHidden={onHidden}
+      />
     </View>
   );
 }

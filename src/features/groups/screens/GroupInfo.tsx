@@ -89,7 +89,7 @@ export function GroupInfo({ route }: ScreenProps) {
           <View style={[styles.avatar, styles.noAvatar]} />
         ) : (
           <CachedImage
-            alt=""
+            accessibilityLabel=""
             source={{ uri: group.avatar }}
             cachePolicy="memory-disk"
             contentFit="cover"
