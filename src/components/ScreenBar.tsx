@@ -4,6 +4,7 @@ import { ROUTE_BARS } from '@/core/navigation/routeBars';
 import type { RouteName } from '@/core/navigation/routes';
 import { usePlatform } from '@/core/platform';
 
+import { readableBackground } from './contrast';
 import { NavigationBar } from './NavigationBar';
 
 export interface ScreenBarProps {
@@ -12,7 +13,10 @@ export interface ScreenBarProps {
   title?: string;
 }
 
-/** A route's bar as `ROUTE_BARS` gives it; back hides the keyboard first where it says so. */
+/**
+ * A route's bar as `ROUTE_BARS` gives it; back hides the keyboard first where it says so.
+ * Light bar colours are darkened just enough for the white title to be read.
+ */
 export function ScreenBar({ route, title }: ScreenBarProps) {
   const dispatch = useAppDispatch();
   const platform = usePlatform();
@@ -26,7 +30,7 @@ export function ScreenBar({ route, title }: ScreenBarProps) {
     <NavigationBar
       title={title ?? bar.title}
       onlyBack={bar.title === undefined}
-      color={bar.color}
+      color={readableBackground(bar.color)}
       goBack={back}
     />
   );
