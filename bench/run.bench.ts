@@ -4,7 +4,15 @@ import { join } from 'node:path';
 
 type Bench = { run(): Promise<Record<string, string | number>> };
 
-const MODULES = ['persist', 'feed', 'notifications', 'download', 'calendar', 'web', 'screens'];
+const MODULES = process.env.BENCH_ONLY?.split(',') ?? [
+  'persist',
+  'feed',
+  'notifications',
+  'download',
+  'calendar',
+  'web',
+  'screens',
+];
 
 jest.setTimeout(30 * 60 * 1000);
 

@@ -1,8 +1,11 @@
 // Screen renders per download progress report with a library of 100 and an archive of 2,000
 // records open, for the shell as it was (selecting the progress) and as it is; the time to
 // show that archive and to drop a deleted row from it.
-import { act } from '@testing-library/react-native';
+// The pure entry: the benchmarks run inside one test, where cleanup hooks cannot be added.
+import { act, render } from '@testing-library/react-native/pure';
 import { Profiler, createElement as h, type ComponentType, type ReactElement } from 'react';
+// eslint-disable-next-line no-restricted-imports -- the bench mounts under the real store, as the app root does
+import { Provider } from 'react-redux';
 
 import { ROUTE_SCREENS } from '../src/app/routeMap';
 import { AppContainer } from '../src/app/shell/AppContainer';
@@ -11,10 +14,10 @@ import { AppNavigator } from '../src/core/navigation/AppNavigator';
 import { navigate, resetStack } from '../src/core/navigation/actions';
 import type { RouteName } from '../src/core/navigation/routes';
 import type { ScreenComponent } from '../src/core/navigation/screenTypes';
+import { PlatformProvider } from '../src/core/platform';
 import { DownloadArchive } from '../src/features/downloads/screens/DownloadArchive';
 import { overrideSettings } from '../src/services/settings';
 import { buildTestStore, type TestStore } from '../src/testing/harness';
-import { renderWithStore } from '../src/testing/render';
 import { median } from './stats';
 
 const REPORTS = 20;
@@ -66,7 +69,13 @@ function shellSelectingProgress(screens: Record<RouteName, ScreenComponent>): Co
   };
 }
 
-const mount = (t: TestStore, ui: ReactElement) => renderWithStore(ui, t);
+const mount = (t: TestStore, ui: ReactElement) =>
+  render(
+    h(Provider, {
+      store: t.store,
+      children: h(PlatformProvider, { platform: t.platform, children: ui }),
+    }),
+  );
 
 /** Opens Home, a library of 100, My Profile and the archive of 2,000, with a job queued. */
 function openScreens(t: TestStore) {
@@ -132,15 +141,12 @@ async function archiveTimes() {
     await t.persistor.restored;
     fill(t);
     let start = performance.now();
-    let view: ReturnType<typeof mount> | undefined;
-    act(() => {
-      view = mount(
-        t,
-        h(DownloadArchive, {
-          route: { key: 'a', routeName: 'DownloadArchive', params: { heading: 'Documents' } },
-        }),
-      );
-    });
+    const view = mount(
+      t,
+      h(DownloadArchive, {
+        route: { key: 'a', routeName: 'DownloadArchive', params: { heading: 'Documents' } },
+      }),
+    );
     shows.push(performance.now() - start);
     const record = t.state().downloadRecords.newsletters!['0'];
     start = performance.now();
@@ -148,7 +154,7 @@ async function archiveTimes() {
       t.dispatch({ type: 'DELETE_DOWNLOAD_JOB_RECORD', subFolder: 'newsletters', job: record }),
     );
     drops.push(performance.now() - start);
-    view?.unmount();
+    view.unmount();
   }
   return { show: median(shows), drop: median(drops) };
 }
