@@ -36,14 +36,14 @@ const LABEL = {
     fontFamily: FONT.UITR,
     fontSize: 15,
     color: COLOR.DARK_BLUE,
-    selected: COLOR.LIGHT_BLUE,
+    selected: COLOR.LIGHT_BLUE_TEXT,
   },
   media: { fontFamily: FONT.UITS, fontSize: 17, color: COLOR.DARK_GRAY, selected: COLOR.DARK_BLUE },
   documents: {
     fontFamily: FONT.PTM,
     fontSize: 15,
     color: COLOR.DARK_BLUE,
-    selected: COLOR.LIGHT_BLUE,
+    selected: COLOR.LIGHT_BLUE_TEXT,
   },
 } as const;
 
@@ -109,6 +109,7 @@ export function TabView({ type, configs, extraStyle }: TabViewProps) {
       {type === 'calendar' ? (
         <ScrollView
           horizontal
+          accessibilityRole="tablist"
           showsHorizontalScrollIndicator={false}
           style={styles.scrollingStrip}
           contentContainerStyle={styles.stripContent}
@@ -116,7 +117,9 @@ export function TabView({ type, configs, extraStyle }: TabViewProps) {
           {tabs}
         </ScrollView>
       ) : (
-        <View style={[styles.fixedStrip, styles.stripContent]}>{tabs}</View>
+        <View accessibilityRole="tablist" style={[styles.fixedStrip, styles.stripContent]}>
+          {tabs}
+        </View>
       )}
       <ScrollView
         ref={pager}

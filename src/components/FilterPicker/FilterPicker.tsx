@@ -80,7 +80,10 @@ export function FilterPicker({
 
   const onHidden = (confirmed: number | undefined) => {
     setOpen(false);
-    if (Platform.OS === 'web') (bar.current as unknown as { focus?: () => void })?.focus?.();
+    // Once the layer has gone, so that its focus trap does not take the focus back.
+    if (Platform.OS === 'web') {
+      setTimeout(() => (bar.current as unknown as { focus?: () => void } | null)?.focus?.(), 0);
+    }
     if (confirmed === undefined || confirmed === chosen || entries[confirmed] === undefined) return;
     setChosen(confirmed);
     dispatch(choiceAction(actionType, payloadKey, entries[confirmed].value));
