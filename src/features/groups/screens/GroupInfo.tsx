@@ -116,6 +116,7 @@ export function GroupInfo({ route }: ScreenProps) {
             value={!switchedOff}
             onValueChange={onSwitch}
             trackColor={{ true: COLOR.LIGHT_BLUE, false: COLOR.LIGHT_GRAY }}
+            thumbColor={COLOR.WHITE}
             style={styles.switch}
           />
         </View>
