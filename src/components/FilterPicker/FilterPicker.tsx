@@ -80,9 +80,10 @@ export function FilterPicker({
 
   const onHidden = (confirmed: number | undefined) => {
     setOpen(false);
-    // Once the layer has gone, so that its focus trap does not take the focus back.
+    // The layer gives the focus back to the bar as it goes; this covers a layer opened by a
+    // tap that focused nothing. Late enough for the layer's focus trap to have gone.
     if (Platform.OS === 'web') {
-      setTimeout(() => (bar.current as unknown as { focus?: () => void } | null)?.focus?.(), 0);
+      setTimeout(() => (bar.current as unknown as { focus?: () => void } | null)?.focus?.(), 100);
     }
     if (confirmed === undefined || confirmed === chosen || entries[confirmed] === undefined) return;
     setChosen(confirmed);

@@ -53,8 +53,11 @@ export function WheelPicker({
   });
 
   useEffect(() => {
-    const first = setTimeout(() => report.current(0), 0);
-    if (isWeb) (wheel.current as unknown as { focus?: () => void } | null)?.focus?.();
+    // Focused on the next turn, once the layer has noted the control it must give focus back to.
+    const first = setTimeout(() => {
+      report.current(0);
+      if (isWeb) (wheel.current as unknown as { focus?: () => void } | null)?.focus?.();
+    }, 0);
     return () => {
       clearTimeout(first);
       clearTimeout(settle.current);
