@@ -13,16 +13,16 @@ const MODULES = [
   'lists',
   'calendarWeb',
   'web',
+  'screens',
 ];
 
 jest.setTimeout(30 * 60 * 1000);
 
 test('benchmarks', async () => {
   const lines: string[] = [];
-  // BENCH_ONLY=web runs one module.
-  for (const name of MODULES.filter(
-    (m) => !process.env.BENCH_ONLY || m === process.env.BENCH_ONLY,
-  )) {
+  // BENCH_ONLY=web,screens runs only those modules.
+  const only = process.env.BENCH_ONLY?.split(',');
+  for (const name of MODULES.filter((m) => !only || only.includes(m))) {
     if (!existsSync(join(__dirname, `${name}.ts`))) continue;
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- modules are listed by name
     const bench = require(`./${name}`) as Bench;

@@ -49,6 +49,23 @@ const NoticeDetail = screen(
 );
 const Notices = screen(() => import('@/features/notifications/screens/Notices'), 'Notices');
 
+// The three libraries are one screen over a table: one chunk for all three.
+const Newsletters = screen(
+  () => import('@/features/libraries/screens/LibraryScreen'),
+  'Newsletters',
+);
+const Policies = screen(() => import('@/features/libraries/screens/LibraryScreen'), 'Policies');
+const Resources = screen(() => import('@/features/libraries/screens/LibraryScreen'), 'Resources');
+
+const DownloadArchive = screen(
+  () => import('@/features/downloads/screens/DownloadArchive'),
+  'DownloadArchive',
+);
+const GroupInfo = screen(() => import('@/features/groups/screens/GroupInfo'), 'GroupInfo');
+const Groups = screen(() => import('@/features/groups/screens/Groups'), 'Groups');
+const Preamble = screen(() => import('@/features/libraries/screens/Preamble'), 'Preamble');
+const MyProfile = screen(() => import('@/features/downloads/screens/MyProfile'), 'MyProfile');
+
 /** The screen of every route of the stack. */
 export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   PreLogin,
@@ -57,22 +74,22 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   Directory,
   ContactInfo,
   DirectoryInfo,
-  Groups: PlaceholderScreen,
-  GroupInfo: PlaceholderScreen,
+  Groups,
+  GroupInfo,
   Calendars,
   CalendarInfo,
-  Preamble: PlaceholderScreen,
+  Preamble,
   Media: PlaceholderScreen,
-  Newsletters: PlaceholderScreen,
-  Policies: PlaceholderScreen,
+  Newsletters,
+  Policies,
   SharingSpace,
   CommentView,
-  MyProfile: PlaceholderScreen,
-  DownloadArchive: PlaceholderScreen,
+  MyProfile,
+  DownloadArchive,
   Notifications,
   PushedNotificationDetail,
   InsiteNotificationDetail,
   Notices,
   NoticeDetail,
-  Resources: PlaceholderScreen,
+  Resources,
 };

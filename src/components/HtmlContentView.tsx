@@ -11,6 +11,9 @@ export interface HtmlContentViewProps {
 
 const openLink = (address: string) => void jumpWithLinkingURL(address);
 
+// Links in the text shade of light blue, which reads on the white page.
+const PAGE_TAG_STYLES = { ...tagsStyles, a: { ...tagsStyles.a, color: COLOR.LIGHT_BLUE_TEXT } };
+
 /** A scrolling page of HTML content. */
 export function HtmlContentView({ content = '' }: HtmlContentViewProps) {
   return (
@@ -18,7 +21,7 @@ export function HtmlContentView({ content = '' }: HtmlContentViewProps) {
       <HtmlView
         html={content}
         containerStyle={styles.container}
-        tagsStyles={tagsStyles}
+        tagsStyles={PAGE_TAG_STYLES}
         baseStyle={styles.base}
         imagesMaxWidth={deviceWidth - 32}
         onLinkPress={openLink}

@@ -37,7 +37,7 @@ export function SearchBar({ tag }: SearchBarProps) {
         style={styles.field}
         value={text}
         placeholder={searchPlaceholder(tag)}
-        placeholderTextColor={COLOR.LIGHT_BLUE}
+        placeholderTextColor={COLOR.LIGHT_BLUE_TEXT}
         returnKeyType="search"
         autoCorrect={false}
         autoCapitalize="none"
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT.UITR,
     fontSize: 15,
     letterSpacing: -0.24,
-    color: COLOR.LIGHT_BLUE,
+    color: COLOR.LIGHT_BLUE_TEXT,
   },
   icon: {
     position: 'absolute',

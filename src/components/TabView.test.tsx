@@ -34,9 +34,10 @@ describe('TabView', () => {
   });
 
   it.each([
-    ['calendar', '#18364E', '#0288D1'],
+    // The selected light blue in its shade for text, which reads on white.
+    ['calendar', '#18364E', '#0277BD'],
     ['media', '#333333', '#18364E'],
-    ['documents', '#18364E', '#0288D1'],
+    ['documents', '#18364E', '#0277BD'],
   ] as const)('a %s strip colours its labels %s, the selected one %s', (type, colour, selected) => {
     renderWithStore(<TabView type={type} configs={pages('First', 'Second')} />);
     expect([labelColour('First'), labelColour('Second')]).toEqual([selected, colour]);

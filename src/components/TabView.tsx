@@ -36,14 +36,14 @@ const LABEL = {
     fontFamily: FONT.UITR,
     fontSize: 15,
     color: COLOR.DARK_BLUE,
-    selected: COLOR.LIGHT_BLUE,
+    selected: COLOR.LIGHT_BLUE_TEXT,
   },
   media: { fontFamily: FONT.UITS, fontSize: 17, color: COLOR.DARK_GRAY, selected: COLOR.DARK_BLUE },
   documents: {
     fontFamily: FONT.PTM,
     fontSize: 15,
     color: COLOR.DARK_BLUE,
-    selected: COLOR.LIGHT_BLUE,
+    selected: COLOR.LIGHT_BLUE_TEXT,
   },
 } as const;
 
@@ -108,8 +108,8 @@ export function TabView({ type, configs, extraStyle }: TabViewProps) {
     <View style={[styles.container, extraStyle]} onLayout={onLayout}>
       {type === 'calendar' ? (
         <ScrollView
-          accessibilityRole="tablist"
           horizontal
+          accessibilityRole="tablist"
           showsHorizontalScrollIndicator={false}
           style={styles.scrollingStrip}
           contentContainerStyle={styles.stripContent}

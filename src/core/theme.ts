@@ -14,6 +14,8 @@ export const COLOR = {
   // Light blue letters on white fall short of the contrast the web build is held to: a shade
   // darker there.
   LIGHT_BLUE: Platform.OS === 'web' ? readableUnderWhite('#0288D1') : '#0288D1',
+  // LIGHT_BLUE for text: the same hue, dark enough to read on white (4.8:1).
+  LIGHT_BLUE_TEXT: '#0277BD',
   DARK_BLUE: '#18364E',
   LIGHT_GRAY: '#C8C7CC',
   DARK_GRAY: '#333333',

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { BackHandler } from 'react-native';
 
 import { getSettings, overrideSettings } from '@/services/settings';
@@ -11,7 +12,7 @@ import { takeEarlyDeepLink } from './earlyDeepLink';
 
 jest.mock('./earlyDeepLink', () => ({ takeEarlyDeepLink: jest.fn(() => undefined) }));
 
-function renderShell(token = '') {
+function renderShell(token = '', onRender?: () => void) {
   const handlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);
@@ -19,7 +20,16 @@ function renderShell(token = '') {
   });
   const store = buildTestStore();
   if (token !== '') store.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token });
-  renderWithStore(<AppContainer />, store);
+  renderWithStore(
+    onRender ? (
+      <Profiler id="shell" onRender={onRender}>
+        <AppContainer />
+      </Profiler>
+    ) : (
+      <AppContainer />
+    ),
+    store,
+  );
   const names = () => store.state().nav.routes.map((r) => r.routeName);
   const fetches = () => store.types().filter((t) => t === 'FETCH_NOTIFICATIONS').length;
   const pressBack = () => {
@@ -128,5 +138,42 @@ describe('AppContainer', () => {
     dispatch(goBack());
     dispatch(navigate('Directory'));
     expect(names()).toEqual(['Home', 'Directory']);
+  });
+
+  it('shows the download bar naming the running job while the queue holds any, above the screens', () => {
+    const { dispatch } = renderShell();
+    dispatch(resetStack(['Home'], 0));
+    const first = { key: 1, title: 'Annual &amp; Report' };
+    dispatch({ type: 'ADD_DOWNLOAD_JOB', subFolder: 'resources', job: first });
+    dispatch({
+      type: 'ADD_DOWNLOAD_JOB',
+      subFolder: 'resources',
+      job: { key: 2, title: 'Minutes' },
+    });
+    expect(screen.getByText('Annual & Report')).toBeTruthy();
+    expect(screen.getByText('Downloading')).toBeTruthy();
+    dispatch({ type: 'REMOVE_FINISHED_JOB', job: first });
+    expect(screen.getByText('Minutes')).toBeTruthy();
+    dispatch({ type: 'REMOVE_FINISHED_JOB', job: { key: 2, title: 'Minutes' } });
+    expect(screen.queryByText('Downloading')).toBeNull();
+  });
+
+  it('renders nothing for a progress report, with the bar shown', () => {
+    let commits = 0;
+    const { dispatch } = renderShell('', () => {
+      commits += 1;
+    });
+    dispatch(resetStack(['Home'], 0));
+    dispatch({ type: 'ADD_DOWNLOAD_JOB', subFolder: 'resources', job: { key: 1, title: 'A' } });
+    const before = commits;
+    for (const progress of [0.1, 0.5, 0.9])
+      dispatch({ type: 'CURRENT_DOWNLOAD_PROGRESS', progress });
+    expect(commits).toBe(before);
+  });
+
+  it('survives a queued job without a title', () => {
+    const { dispatch } = renderShell();
+    dispatch({ type: 'ADD_DOWNLOAD_JOB', subFolder: 'newsletters', job: { key: 3 } });
+    expect(screen.getByText('Downloading')).toBeTruthy();
   });
 });

@@ -6,7 +6,7 @@ import { useAppSelector, useAppStore } from '@/core/hooks';
 import { AppHeader } from './AppHeader';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
 import type { NavState } from '@/core/navigation/nav';
-import { DownloadBarSlot } from './DownloadBarSlot';
+import { DownloadBar } from '@/features/downloads/components/DownloadBar';
 import { ModalHost } from './ModalHost';
 import { deepLinkNavigation } from './deepLinks';
 import { takeEarlyDeepLink } from './earlyDeepLink';
@@ -24,8 +24,9 @@ export function AppContainer() {
   const store = useAppStore();
   const platform = usePlatform();
   const showHeader = useAppSelector((s) => showsHeader(s.nav));
+  // The bar does not show the progress: selecting it here would render every mounted screen
+  // on each progress report.
   const firstJob = useAppSelector((s) => (s.queuedJobs.length > 0 ? s.queuedJobs[0] : undefined));
-  const progress = useAppSelector((s) => s.currentDownloadProgress);
   // The band grows by the status bar's inset so that the header's controls, aligned to
   // its bottom, stay clear of a notch.
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -84,7 +85,7 @@ export function AppContainer() {
       <View style={styles.navigator}>
         <AppNavigator screens={ROUTE_SCREENS} />
       </View>
-      {firstJob !== undefined ? <DownloadBarSlot job={firstJob} progress={progress} /> : null}
+      {firstJob !== undefined ? <DownloadBar job={firstJob} /> : null}
       <ModalHost />
     </View>
   );

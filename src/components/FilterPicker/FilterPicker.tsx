@@ -80,7 +80,11 @@ export function FilterPicker({
 
   const onHidden = (confirmed: number | undefined) => {
     setOpen(false);
-    if (Platform.OS === 'web') (bar.current as unknown as { focus?: () => void })?.focus?.();
+    // The layer gives the focus back to the bar as it goes; this covers a layer opened by a
+    // tap that focused nothing. Late enough for the layer's focus trap to have gone.
+    if (Platform.OS === 'web') {
+      setTimeout(() => (bar.current as unknown as { focus?: () => void } | null)?.focus?.(), 100);
+    }
     if (confirmed === undefined || confirmed === chosen || entries[confirmed] === undefined) return;
     setChosen(confirmed);
     dispatch(choiceAction(actionType, payloadKey, entries[confirmed].value));
@@ -111,7 +115,13 @@ export function FilterPicker({
           <Image source={ICON.EXPAND_BLUE} style={styles.arrow} />
         </Pressable>
       </View>
-      <PickerSheet visible={open} entries={shown} name={sheetName} onHidden={onHidden} />
+      <PickerSheet
+        visible={open}
+        entries={shown}
+        name={sheetName}
+        label={pickerText}
+        onHidden={onHidden}
+      />
     </View>
   );
 }
@@ -145,7 +155,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontFamily: FONT.UITR,
     fontSize: 15,
-    color: COLOR.LIGHT_BLUE,
+    color: COLOR.LIGHT_BLUE_TEXT,
     marginRight: 8,
   },
   arrow: { width: 14, height: 14 },

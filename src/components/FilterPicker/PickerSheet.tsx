@@ -15,6 +15,8 @@ export interface PickerSheetProps {
   visible: boolean;
   entries: readonly string[];
   name?: string;
+  /** What screen readers call the sheet. */
+  label: string;
   /**
    * Once the sheet has slid away: the confirmed entry, or undefined when cancelled. The
    * owner then sets `visible` false.
@@ -27,7 +29,7 @@ export interface PickerSheetProps {
  * up 300 ms after opening and always opens at the first entry; the phone's back button and
  * Escape cancel.
  */
-export function PickerSheet({ visible, entries, name, onHidden }: PickerSheetProps) {
+export function PickerSheet({ visible, entries, name, label, onHidden }: PickerSheetProps) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const hiddenAt = SHEET_HEIGHT + bottomInset;
   const [slide] = useState(() => new Animated.Value(hiddenAt));
@@ -74,6 +76,7 @@ export function PickerSheet({ visible, entries, name, onHidden }: PickerSheetPro
       animationType="none"
       statusBarTranslucent
       onRequestClose={() => close(false)}
+      {...({ 'aria-label': label } as object)}
     >
       <View style={styles.dim}>
         <Animated.View
@@ -88,7 +91,7 @@ export function PickerSheet({ visible, entries, name, onHidden }: PickerSheetPro
           {visible ? (
             <WheelPicker
               entries={entries}
-              accessibilityLabel={name === undefined || name === '' ? 'Choice' : name}
+              accessibilityLabel={label}
               onChange={(index) => {
                 underCentre.current = index;
               }}

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   },
   side: { minWidth: 70, height: 40, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  confirm: { fontFamily: FONT.UITR, fontSize: 18, color: COLOR.LIGHT_BLUE },
+  confirm: { fontFamily: FONT.UITR, fontSize: 18, color: COLOR.LIGHT_BLUE_TEXT },
   cancel: { fontFamily: FONT.UITR, fontSize: 18, color: COLOR.DARK_BLUE },
   name: { flex: 1, textAlign: 'center', fontFamily: FONT.UITR, fontSize: 14, color: COLOR.BLACK },
 });

@@ -53,8 +53,11 @@ export function WheelPicker({
   });
 
   useEffect(() => {
-    const first = setTimeout(() => report.current(0), 0);
-    if (isWeb) (wheel.current as unknown as { focus?: () => void } | null)?.focus?.();
+    // Focused on the next turn, once the layer has noted the control it must give focus back to.
+    const first = setTimeout(() => {
+      report.current(0);
+      if (isWeb) (wheel.current as unknown as { focus?: () => void } | null)?.focus?.();
+    }, 0);
     return () => {
       clearTimeout(first);
       clearTimeout(settle.current);
@@ -129,43 +132,48 @@ export function WheelPicker({
         now: centred,
         text: entries[centred] ?? '',
       }}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(entries.length - 1, 0)}
+      aria-valuenow={centred}
+      aria-valuetext={entries[centred] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       {...webKeys}
     >
-      <ScrollView
-        ref={scroller}
-        testID="wheel-scroll"
-        showsVerticalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onScrollEndDrag={isWeb ? undefined : onScrollEndDrag}
-        onMomentumScrollBegin={isWeb ? undefined : onMomentumScrollBegin}
-        onMomentumScrollEnd={isWeb ? undefined : onMomentumScrollEnd}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        <View style={styles.blank} />
-        <View style={styles.blank} />
-        {entries.map((entry, index) => (
-          <Pressable
-            key={`${index}:${entry}`}
-            onPress={() => moveTo(index)}
-            style={styles.row}
-            tabIndex={-1}
-            focusable={false}
-          >
-            <Text
-              numberOfLines={1}
-              style={[styles.text, { opacity: rowOpacity(index - offset / ROW) }]}
+      {/* The rows are for touch and mouse; screen readers step the one control above. */}
+      <View style={styles.rows} aria-hidden importantForAccessibility="no-hide-descendants">
+        <ScrollView
+          ref={scroller}
+          testID="wheel-scroll"
+          showsVerticalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onScrollEndDrag={isWeb ? undefined : onScrollEndDrag}
+          onMomentumScrollBegin={isWeb ? undefined : onMomentumScrollBegin}
+          onMomentumScrollEnd={isWeb ? undefined : onMomentumScrollEnd}
+        >
+          <View style={styles.blank} />
+          <View style={styles.blank} />
+          {entries.map((entry, index) => (
+            <Pressable
+              key={`${index}:${entry}`}
+              onPress={() => moveTo(index)}
+              style={styles.row}
+              tabIndex={-1}
+              focusable={false}
             >
-              {entry}
-            </Text>
-          </Pressable>
-        ))}
-        <View style={styles.blank} />
-        <View style={styles.blank} />
-      </ScrollView>
+              <Text
+                numberOfLines={1}
+                style={[styles.text, { opacity: rowOpacity(index - offset / ROW) }]}
+              >
+                {entry}
+              </Text>
+            </Pressable>
+          ))}
+          <View style={styles.blank} />
+          <View style={styles.blank} />
+        </ScrollView>
+      </View>
       <View pointerEvents="none" style={[styles.line, { top: 75 }]} />
       <View pointerEvents="none" style={[styles.line, { top: 75 + ROW }]} />
     </View>
@@ -174,6 +182,7 @@ export function WheelPicker({
 
 const styles = StyleSheet.create({
   wheel: { height: WHEEL_HEIGHT, overflow: 'hidden' },
+  rows: { flex: 1 },
   blank: { height: ROW },
   row: { height: ROW, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   text: { fontFamily: FONT.UITR, fontSize: 20, color: COLOR.BLACK },

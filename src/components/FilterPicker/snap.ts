@@ -13,5 +13,9 @@ export function snapIndex(offset: number, count: number): number {
   return Math.min(Math.max(index, 0), count - 1);
 }
 
-/** A row's text fades with its distance from the centre: 1 there, 0.4 two rows away. */
-export const rowOpacity = (distance: number): number => Math.max(0, 1 - 0.3 * Math.abs(distance));
+/**
+ * A row's text fades with its distance from the centre, 1 there. It stops at 0.55, where black
+ * on white still reads at 4.5:1, rather than going on fading out.
+ */
+export const rowOpacity = (distance: number): number =>
+  Math.max(0.55, 1 - 0.225 * Math.abs(distance));

@@ -5,6 +5,24 @@ import { Platform } from 'react-native';
 
 import type { DocumentViewer } from './types';
 
+// iOS names types by its own identifiers; the open-in sheet offers the apps for the one given.
+const UTI: Readonly<Record<string, string>> = {
+  'application/pdf': 'com.adobe.pdf',
+  'application/msword': 'com.microsoft.word.doc',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document':
+    'org.openxmlformats.wordprocessingml.document',
+  'application/vnd.ms-powerpoint': 'com.microsoft.powerpoint.ppt',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation':
+    'org.openxmlformats.presentationml.presentation',
+  'application/vnd.ms-excel': 'com.microsoft.excel.xls',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet':
+    'org.openxmlformats.spreadsheetml.sheet',
+  'text/csv': 'public.comma-separated-values-text',
+  'text/plain': 'public.plain-text',
+  'image/jpeg': 'public.jpeg',
+  'image/png': 'public.png',
+};
+
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewing app may read our content address.
 const GRANT_READ = 1;
 
@@ -29,6 +47,6 @@ export const documentViewer = {
         // No app views this type: the share sheet lets the member pick one.
       }
     }
-    await shareAsync(uri, { mimeType, dialogTitle: name });
+    await shareAsync(uri, { mimeType, dialogTitle: name, UTI: UTI[mimeType] ?? 'public.data' });
   },
 } satisfies DocumentViewer;

@@ -63,14 +63,18 @@ describe('native viewer', () => {
     expect(shareAsync).toHaveBeenCalledWith('file:///docs/newsletters/1-report.pdf', {
       mimeType: 'application/pdf',
       dialogTitle: 'Document.pdf',
+      UTI: 'com.adobe.pdf',
     });
   });
 
-  it('on iOS offers the open-in sheet', async () => {
+  it('on iOS offers the open-in sheet for the type, plain data when unknown', async () => {
     Platform.OS = 'ios';
     await nativeViewer.open(pdf());
+    await nativeViewer.open({ ...pdf(), mimeType: 'application/octet-stream', name: 'Document' });
     expect(startActivityAsync).not.toHaveBeenCalled();
-    expect(shareAsync).toHaveBeenCalledTimes(1);
+    expect(
+      shareAsync.mock.calls.map((call: unknown[]) => (call[1] as { UTI: string }).UTI),
+    ).toEqual(['com.adobe.pdf', 'public.data']);
   });
 
   it('rejects for a missing file without asking anything', async () => {

@@ -20,6 +20,7 @@ const TAG_STYLES = {
   ol: { color: COLOR.COMMON_GRAY },
   ul: { color: COLOR.COMMON_GRAY },
   img: { marginTop: 5, marginBottom: 5 },
+  a: { color: COLOR.LIGHT_BLUE_TEXT },
 };
 
 const openLink = (address: string) => void jumpWithLinkingURL(address);
