@@ -3,7 +3,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { checkAccessibility, launch, openApp, screenshot, signIn, until } from './support';
+import {
+  BASE_URL,
+  checkAccessibility,
+  launch,
+  openApp,
+  screenshot,
+  signIn,
+  until,
+} from './support';
 
 // Libraries, downloads kept for offline use, groups, notices and sign-out, driven as a member
 // would. Rows are found from the stand-in's replies, never from fixed titles.
@@ -226,7 +234,8 @@ describe('downloads', () => {
     await screenshot(page, 'downloads-archive-phone');
 
     // Offline after a reload: the file opens from the browser's own storage.
-    await page.reload();
+    // The address names the screen on top, which a reload would reopen: start again from Home.
+    await page.goto(BASE_URL);
     await page.getByRole('button', { name: 'SHARING SPACE' }).waitFor();
     await context.setOffline(true);
     // Only the services count: the app's own pictures may be asked of the page's origin.
@@ -268,7 +277,8 @@ describe('downloads', () => {
     await page.waitForTimeout(600);
     // The page itself is not kept for offline use: reload it with the network back.
     await context.setOffline(false);
-    await page.reload();
+    // The address names the screen on top, which a reload would reopen: start again from Home.
+    await page.goto(BASE_URL);
     await page.getByRole('button', { name: 'SHARING SPACE' }).waitFor();
     await openDocumentsArchive(page);
     assert.equal(await button(page, decode(pdf.title.rendered)).count(), 0);
@@ -424,7 +434,8 @@ describe('groups', () => {
     await toggle.click();
     assert.equal(await toggle.isChecked(), false);
     await page.waitForTimeout(2000);
-    await page.reload();
+    // The address names the screen on top, which a reload would reopen: start again from Home.
+    await page.goto(BASE_URL);
     await page.getByRole('button', { name: 'SHARING SPACE' }).waitFor();
     await page.goto(new URL('?deepLink=Groups', page.url()).toString());
     await page.getByLabel('Groups screen').waitFor();

@@ -48,7 +48,9 @@ export async function recordPolicyViolations(context: BrowserContext): Promise<v
     const seen: string[] = [];
     (window as unknown as { __policyViolations: string[] }).__policyViolations = seen;
     document.addEventListener('securitypolicyviolation', (event) => {
-      seen.push(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'}`);
+      seen.push(
+        `${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} ${event.sample}`.trim(),
+      );
     });
   });
 }
