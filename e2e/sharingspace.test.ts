@@ -44,15 +44,15 @@ const post = (page: Page, text: string) =>
     .first();
 
 async function scrollTo(page: Page, text: string) {
-  for (let i = 0; i < 40; i += 1) {
+  for (let i = 0; i < 60; i += 1) {
     const found = post(page, text);
     if ((await found.count()) > 0) {
       await found.scrollIntoViewIfNeeded();
       return found;
     }
     await page.mouse.move(180, 500);
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(250);
   }
   await screenshot(page, 'sharingspace-not-found');
   throw new Error(`no post with ${text}`);
