@@ -1,17 +1,12 @@
 // The sharing space screen under Jest: mounting it over 50 and 500 posts, and how many post
 // blocks render for one like and for one keystroke in the composer (1 and 0 expected).
-// The pure entry: the benchmarks run inside one test, where no cleanup hooks may be added.
-import { act, render } from '@testing-library/react-native/pure';
-import { createElement } from 'react';
-// eslint-disable-next-line no-restricted-imports -- mounted under the real store, as the app root does
-import { Provider } from 'react-redux';
-
-import { PlatformProvider } from '../src/core/platform';
+import { act } from '@testing-library/react-native/pure';
 
 import { activityFixture } from '../src/features/sharingspace/fixtures';
 import type { Activity } from '../src/features/sharingspace/types';
 import { overrideSettings } from '../src/services/settings';
 import { buildTestStore } from '../src/testing/harness';
+import { mountScreen } from './mountScreen';
 import { median } from './stats';
 
 // Counted by the stand-in of PostBlock below (a `mock` name may be used in its factory).
@@ -48,16 +43,7 @@ function mountOnce(count: number) {
   const store = buildTestStore();
   const route = { key: 'SharingSpace-bench', routeName: 'SharingSpace' as const };
   const started = performance.now();
-  const view = render(
-    createElement(
-      Provider,
-      { store: store.store },
-      createElement(PlatformProvider, {
-        platform: store.platform,
-        children: createElement(SharingSpace, { route }),
-      }),
-    ),
-  );
+  const view = mountScreen(SharingSpace, route, store);
   // The screen's own fetch emptied the map; the answer's posts fill it again.
   act(() => store.dispatch({ type: 'SET_ALL_SHARINGSPACEPOSTS', posts: posts(count) }));
   const elapsed = performance.now() - started;
