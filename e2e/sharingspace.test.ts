@@ -43,15 +43,32 @@ const post = (page: Page, text: string) =>
     .filter({ hasText: text })
     .first();
 
+/** How far the feed's list can still scroll down, in pixels. */
+const roomBelow = (page: Page) =>
+  page
+    .getByTestId(/^post-/)
+    .first()
+    .evaluate((row) => {
+      let box: HTMLElement | null = row.parentElement;
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
+        box = box.parentElement;
+      }
+      return box ? box.scrollHeight - box.scrollTop - box.clientHeight : 0;
+    });
+
+/** Scrolls the feed until a post with `text` is rendered; rows render in batches meanwhile. */
 async function scrollTo(page: Page, text: string) {
-  for (let i = 0; i < 60; i += 1) {
+  for (let i = 0; i < 80; i += 1) {
     const found = post(page, text);
     if ((await found.count()) > 0) {
       await found.scrollIntoViewIfNeeded();
       return found;
     }
-    await page.mouse.move(180, 500);
-    await page.mouse.wheel(0, 600);
+    // Scrolling only while there is room: the list renders its next rows between scrolls.
+    if ((await roomBelow(page)) > 10) {
+      await page.mouse.move(180, 500);
+      await page.mouse.wheel(0, 600);
+    }
     await page.waitForTimeout(250);
   }
   await screenshot(page, 'sharingspace-not-found');
@@ -59,7 +76,7 @@ async function scrollTo(page: Page, text: string) {
 }
 
 describe('the sharing space in the browser', () => {
-  it('shows the feed newest first, with more photos counted and videos in processing', async () => {
+  it('shows the feed newest first, with more photos counted', async () => {
     const { context, page } = await openFeed();
     const ids = await postIds(page);
     assert.deepEqual(
@@ -68,10 +85,6 @@ describe('the sharing space in the browser', () => {
     );
     await screenshot(page, 'sharingspace-feed');
     await checkAccessibility(page, 'SharingSpace');
-    await page
-      .getByText('The video is being processed... Please check it out later.')
-      .first()
-      .waitFor();
     const seven = await scrollTo(page, 'Seven from the retreat');
     await seven.getByText('+ 2').waitFor();
     await screenshot(page, 'sharingspace-seven-photos');
@@ -82,11 +95,11 @@ describe('the sharing space in the browser', () => {
     const { context, page } = await openFeed();
     const target = await scrollTo(page, 'Four from the garden');
     const like = target.getByRole('button', { name: 'Like' });
-    const before = await like.getAttribute('aria-selected');
+    const before = await like.getAttribute('aria-pressed');
     const likes = async () => (await target.getByText(/\d+ Likes/).textContent()) ?? '';
     const count = Number((await likes()).split(' ')[0]);
     await like.click();
-    assert.notEqual(await like.getAttribute('aria-selected'), before);
+    assert.notEqual(await like.getAttribute('aria-pressed'), before);
     assert.equal(await likes(), `${before === 'true' ? count - 1 : count + 1} Likes`);
     // The like is sent a second later; reopening the feed shows what the site holds.
     await page.waitForResponse(
@@ -98,7 +111,7 @@ describe('the sharing space in the browser', () => {
     await until(
       page,
       async () =>
-        (await again.getByRole('button', { name: 'Like' }).getAttribute('aria-selected')) !==
+        (await again.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')) !==
         before,
       'the like to survive reopening',
     );
@@ -176,6 +189,28 @@ describe('the sharing space in the browser', () => {
       'the new post on top',
     );
     await screenshot(page, 'sharingspace-posted');
+    await context.close();
+  });
+
+  it('posts a video, shown as being processed', async () => {
+    const { context, page } = await openFeed();
+    const text = `A video ${RUN}`;
+    await page.getByLabel('Message').fill(text);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Video' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: `clip-${RUN}.mp4`,
+      mimeType: 'video/mp4',
+      buffer: Buffer.from([0, 0, 0, 24, 102, 116, 121, 112, 109, 112, 52, 50]),
+    });
+    await page.getByText(`clip-${RUN}.mp4`).waitFor();
+    await page.getByRole('button', { name: 'Post' }).click();
+    await page.getByText('Success!').waitFor();
+    const posted = post(page, text);
+    await posted.waitFor();
+    await posted.getByText('The video is being processed... Please check it out later.').waitFor();
     await context.close();
   });
 

@@ -21,6 +21,8 @@ export const LikeBar = memo(function LikeBar({ post }: { post: Post }) {
         accessibilityRole="button"
         accessibilityLabel="Like"
         accessibilityState={{ selected: post.isLike }}
+        // The web has no selected state for a button; a pressed toggle says the same.
+        aria-pressed={post.isLike}
         style={styles.half}
         onPress={() => dispatch({ type: 'TOGGLE_LIKE', item: post })}
       >
