@@ -1,18 +1,21 @@
 import type { ComponentType } from 'react';
 
+import { AudioPlayer } from '@/features/viewers/screens/AudioPlayer';
+import { GalleryViewer } from '@/features/viewers/screens/GalleryViewer';
+import { VideoPlayer } from '@/features/viewers/screens/VideoPlayer';
 import type { ModalCategory, ModalItem } from '@/features/viewers/types';
 
 export interface ModalViewerProps {
   item: ModalItem;
 }
 
-// The viewers land with their features; until then each category opens an empty layer.
+// The photo picker lands with its feature; until then it opens an empty layer.
 const EmptyViewer: ComponentType<ModalViewerProps> = () => null;
 
 /** The viewer shown in the modal layer for each category. */
 export const MODAL_VIEWERS: Readonly<Record<ModalCategory, ComponentType<ModalViewerProps>>> = {
-  GALLERY: EmptyViewer,
-  VIDEO: EmptyViewer,
-  AUDIO: EmptyViewer,
+  GALLERY: GalleryViewer,
+  VIDEO: VideoPlayer,
+  AUDIO: AudioPlayer,
   FILEPICKER: EmptyViewer,
 };

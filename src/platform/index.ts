@@ -3,6 +3,7 @@ import { fileStorage } from './files';
 import { keyboard } from './keyboard';
 import { keyValueStore } from './kvstore';
 import { linkOpener } from './links';
+import { mediaPlayers } from './media';
 import { uploadReader } from './picker';
 import { pushClient } from './push';
 import { secureStore } from './securestore';
@@ -21,4 +22,5 @@ export const defaultPlatform: Platform = {
   files: fileStorage,
   uploads: uploadReader,
   viewer: documentViewer,
+  media: mediaPlayers,
 };

@@ -1,6 +1,7 @@
 import { createMemoryConnectivity, type MemoryConnectivity } from './connectivity/memory';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './kvstore/memory';
 import { createMemoryLinkOpener, type MemoryLinkOpener } from './links/memory';
+import { createMemoryMediaPlayers, type MemoryMediaPlayers } from './media/memory';
 import { createRecordingPushClient, type RecordingPushClient } from './push/recording';
 import { createMemorySecureStore, type MemorySecureStore } from './securestore/memory';
 import type { Platform } from './types';
@@ -13,6 +14,7 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   push: RecordingPushClient;
   links: MemoryLinkOpener;
+  media: MemoryMediaPlayers;
   keyboard: { dismiss(): void; readonly dismissals: number };
 }
 
@@ -37,6 +39,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     files: createNodeFileStorage(),
     uploads: createMemoryUploadReader(),
     viewer: { open: (uri) => links.openURL(uri) },
+    media: createMemoryMediaPlayers(),
     ...overrides,
   } as MemoryPlatform;
 }

@@ -3,6 +3,7 @@ import type { FileStorage } from './files/types';
 import type { KeyboardControl } from './keyboard/types';
 import type { KeyValueStore } from './kvstore/types';
 import type { LinkOpener } from './links/types';
+import type { MediaPlayers } from './media/types';
 import type { UploadReader } from './picker/types';
 import type { PushClient } from './push/types';
 import type { SecureStore } from './securestore/types';
@@ -19,4 +20,5 @@ export interface Platform {
   files: FileStorage;
   uploads: UploadReader;
   viewer: DocumentViewer;
+  media: MediaPlayers;
 }
