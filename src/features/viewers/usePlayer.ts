@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import type { MediaPlayer, PlayerEvent } from '@/platform/media/types';
 
@@ -31,13 +31,16 @@ export function usePlayer<P extends MediaPlayer>(
   onTakeDown?: () => void,
 ): P | undefined {
   const [player, setPlayer] = useState<P>();
+  const openPlayer = useEffectEvent(open);
+  const takeDown = useEffectEvent(() => onTakeDown?.());
+  const step = useEffectEvent(send);
   useEffect(() => {
     const controller = new AbortController();
     let created: P | undefined;
     const report = (event: PlayerEvent) => {
-      if (!controller.signal.aborted) send(opOfEvent(event));
+      if (!controller.signal.aborted) step(opOfEvent(event));
     };
-    open(controller.signal, report).then(
+    openPlayer(controller.signal, report).then(
       (made) => {
         if (controller.signal.aborted) {
           made.release();
@@ -51,9 +54,8 @@ export function usePlayer<P extends MediaPlayer>(
     return () => {
       controller.abort();
       created?.release();
-      onTakeDown?.();
+      takeDown();
     };
-    // Opened once, when the viewer is created.
   }, []);
   return player;
 }

@@ -10,10 +10,13 @@ import type { ModalItem } from './types';
  * A file that cannot be made readable fails on its own page.
  */
 export function useReadablePages(files: FileStorage, item: ModalItem): string[] | undefined {
-  const images = item.images ?? [];
-  const paths = Array.isArray(item.path) ? item.path : undefined;
-  const [pages, setPages] = useState<string[] | undefined>(paths ? undefined : [...images]);
+  const hasPaths = Array.isArray(item.path);
+  const [pages, setPages] = useState<string[] | undefined>(
+    hasPaths ? undefined : [...(item.images ?? [])],
+  );
   useEffect(() => {
+    const images = item.images ?? [];
+    const paths = Array.isArray(item.path) ? item.path : undefined;
     if (!paths) return undefined;
     let live = true;
     void Promise.all(

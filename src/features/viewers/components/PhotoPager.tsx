@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -41,76 +41,79 @@ export function PhotoPager({ pages, page, width, height, onPageSelected }: Photo
   const scale = useSharedValue(1);
   const panX = useSharedValue(0);
   const panY = useSharedValue(0);
-  const start = useRef({ strip: 0, scale: 1, x: 0, y: 0 });
-  const current = useRef(page);
+  // Where a gesture began, and the page the gestures work on.
+  const startStrip = useSharedValue(0);
+  const startScale = useSharedValue(1);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+  const current = useSharedValue(page);
   // A page reached by swiping is already in place; one chosen by the arrows is jumped to.
-  const settledBySwipe = useRef(-1);
-
-  const resetZoom = (animated: boolean) => {
-    scale.value = animated ? withTiming(1) : 1;
-    panX.value = animated ? withTiming(0) : 0;
-    panY.value = animated ? withTiming(0) : 0;
-  };
-  const panLimits = (s: number) => ({ x: ((s - 1) * width) / 2, y: ((s - 1) * height) / 2 });
-  const zoomTo = (s: number) => {
-    const next = clamp(s, 1, MAX_SCALE);
-    const limits = panLimits(next);
-    scale.value = next;
-    panX.value = clamp(panX.value, -limits.x, limits.x);
-    panY.value = clamp(panY.value, -limits.y, limits.y);
-  };
+  const settledBySwipe = useSharedValue(-1);
 
   useEffect(() => {
-    current.current = page;
-    if (settledBySwipe.current !== page) stripX.value = -page * width;
-    settledBySwipe.current = -1;
-    resetZoom(false);
-    // Only a new page or a new size moves the strip.
-  }, [page, width]);
+    current.set(page);
+    if (settledBySwipe.get() !== page) stripX.set(-page * width);
+    settledBySwipe.set(-1);
+    scale.set(1);
+    panX.set(0);
+    panY.set(0);
+  }, [page, width, current, settledBySwipe, stripX, scale, panX, panY]);
 
-  const settle = (target: number) => {
-    stripX.value = withTiming(-target * width, { duration: SETTLE_MS });
-    if (target !== current.current) {
-      settledBySwipe.current = target;
-      onPageSelected(target);
-    }
+  const resetZoom = () => {
+    scale.set(withTiming(1));
+    panX.set(withTiming(0));
+    panY.set(withTiming(0));
+  };
+  const zoomTo = (s: number) => {
+    const next = clamp(s, 1, MAX_SCALE);
+    const limitX = ((next - 1) * width) / 2;
+    const limitY = ((next - 1) * height) / 2;
+    scale.set(next);
+    panX.set(clamp(panX.get(), -limitX, limitX));
+    panY.set(clamp(panY.get(), -limitY, limitY));
   };
 
   const pan = Gesture.Pan()
     .runOnJS(true)
     .minDistance(4)
     .onStart(() => {
-      start.current = { strip: stripX.value, scale: scale.value, x: panX.value, y: panY.value };
+      startStrip.set(stripX.get());
+      startX.set(panX.get());
+      startY.set(panY.get());
     })
     .onUpdate((e) => {
-      if (scale.value > 1) {
-        const limits = panLimits(scale.value);
-        panX.value = clamp(start.current.x + e.translationX, -limits.x, limits.x);
-        panY.value = clamp(start.current.y + e.translationY, -limits.y, limits.y);
+      const s = scale.get();
+      if (s > 1) {
+        const limitX = ((s - 1) * width) / 2;
+        const limitY = ((s - 1) * height) / 2;
+        panX.set(clamp(startX.get() + e.translationX, -limitX, limitX));
+        panY.set(clamp(startY.get() + e.translationY, -limitY, limitY));
         return;
       }
-      const p = current.current;
+      const p = current.get();
       const pastEnd = (p === 0 && e.translationX > 0) || (p === last && e.translationX < 0);
-      stripX.value = -p * width + (pastEnd ? e.translationX / 3 : e.translationX);
+      stripX.set(-p * width + (pastEnd ? e.translationX / 3 : e.translationX));
     })
     .onEnd((e) => {
-      if (scale.value > 1) return;
-      const p = current.current;
+      if (scale.get() > 1) return;
+      const p = current.get();
       const dx = e.translationX;
       let target = p;
       if ((dx < -width * SWIPE_SHARE || e.velocityX < -SWIPE_SPEED) && p < last) target = p + 1;
       else if ((dx > width * SWIPE_SHARE || e.velocityX > SWIPE_SPEED) && p > 0) target = p - 1;
-      settle(target);
+      stripX.set(withTiming(-target * width, { duration: SETTLE_MS }));
+      if (target !== p) {
+        settledBySwipe.set(target);
+        onPageSelected(target);
+      }
     });
 
   const pinch = Gesture.Pinch()
     .runOnJS(true)
-    .onStart(() => {
-      start.current = { ...start.current, scale: scale.value };
-    })
-    .onUpdate((e) => zoomTo(start.current.scale * e.scale))
+    .onStart(() => startScale.set(scale.get()))
+    .onUpdate((e) => zoomTo(startScale.get() * e.scale))
     .onEnd(() => {
-      if (scale.value <= 1.01) resetZoom(true);
+      if (scale.get() <= 1.01) resetZoom();
     });
 
   const doubleTap = Gesture.Tap()
@@ -118,27 +121,32 @@ export function PhotoPager({ pages, page, width, height, onPageSelected }: Photo
     .numberOfTaps(2)
     .onEnd((_e, success) => {
       if (!success) return;
-      if (scale.value > 1) resetZoom(true);
-      else scale.value = withTiming(DOUBLE_TAP_SCALE);
+      if (scale.get() > 1) resetZoom();
+      else scale.set(withTiming(DOUBLE_TAP_SCALE));
     });
 
   const gesture = Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
 
   // A trackpad's pinch reaches the browser as a wheel turned with ctrl held.
   const frame = useRef<View>(null);
+  const onWheel = useEffectEvent((event: WheelEvent) => {
+    if (!event.ctrlKey) return;
+    event.preventDefault();
+    zoomTo(scale.get() * Math.exp(-event.deltaY / 200));
+    if (scale.get() <= 1.01) {
+      scale.set(1);
+      panX.set(0);
+      panY.set(0);
+    }
+  });
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     const node = frame.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return undefined;
-    const onWheel = (event: WheelEvent) => {
-      if (!event.ctrlKey) return;
-      event.preventDefault();
-      zoomTo(scale.value * Math.exp(-event.deltaY / 200));
-      if (scale.value <= 1.01) resetZoom(false);
-    };
-    node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
-  }, [width, height]);
+    const listener = (event: WheelEvent) => onWheel(event);
+    node.addEventListener('wheel', listener, { passive: false });
+    return () => node.removeEventListener('wheel', listener);
+  }, []);
 
   const stripStyle = useAnimatedStyle(() => ({ transform: [{ translateX: stripX.value }] }));
 

@@ -23,19 +23,20 @@ export function GalleryViewer({ item }: { item: ModalItem }) {
   const pages = useReadablePages(usePlatform().files, item);
   const [currentPage, setCurrentPage] = useState(0);
 
+  const count = images.length;
   const back = () => setCurrentPage((p) => Math.max(0, p - 1));
-  const forward = () => setCurrentPage((p) => Math.min(images.length - 1, p + 1));
+  const forward = () => setCurrentPage((p) => Math.min(count - 1, p + 1));
 
   // The keyboard pages as the arrows do; Escape is the modal layer's own close request.
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'ArrowLeft') back();
-      else if (event.key === 'ArrowRight') forward();
+      if (event.key === 'ArrowLeft') setCurrentPage((p) => Math.max(0, p - 1));
+      else if (event.key === 'ArrowRight') setCurrentPage((p) => Math.min(count - 1, p + 1));
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [images.length]);
+  }, [count]);
 
   const close = () => dispatch({ type: 'CLOSE_MODAL' });
   const caption = item.captions?.[currentPage] ?? '';
