@@ -2,6 +2,7 @@ import { Home } from './home/Home';
 import { Login } from '@/signin/screens/Login';
 import { PreLogin } from '@/signin/screens/PreLogin';
 
+import { Media } from '@/features/media/screens/Media';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from '@/core/navigation/routes';
 import type { ScreenComponent } from '@/core/navigation/screenTypes';
@@ -19,7 +20,7 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   Calendars: PlaceholderScreen,
   CalendarInfo: PlaceholderScreen,
   Preamble: PlaceholderScreen,
-  Media: PlaceholderScreen,
+  Media,
   Newsletters: PlaceholderScreen,
   Policies: PlaceholderScreen,
   SharingSpace: PlaceholderScreen,
