@@ -26,7 +26,7 @@ const edit = async (aid: number, content: string) => {
     method: 'POST',
     headers: auth,
   });
-  return { status: answer.status, body: (await answer.json()) as { code: number } };
+  return { status: answer.status, body: (await answer.json()) as { code: number | string } };
 };
 
 describe('the seeded stream', () => {
@@ -61,21 +61,20 @@ describe('editing a post', () => {
   it('replaces the text of an own post and keeps its attachment', async () => {
     const own = posts().find((p) => p.userId === 7 && p.content.includes('uploaded new file(s)'))!;
     const attachment = own.content.slice(own.content.indexOf('\n<a href="'));
-    const { status, body } = await edit(
-      own.id,
-      'New text <a href="https://www.velmora.org">https://www.velmora.org</a>',
-    );
+    const sent = 'New text <a href="https://www.velmora.org">https://www.velmora.org</a>';
+    const { status, body } = await edit(own.id, sent);
     expect([status, body.code]).toEqual([200, 1]);
-    expect(own.content).toBe(`New text https://www.velmora.org${attachment}`);
+    // Kept as sent: an app that sends back the links it added would break its own post.
+    expect(own.content).toBe(`${sent}${attachment}`);
   });
 
   it.each([
-    ['another member', () => posts().find((p) => p.userId !== 7)!.id, 403],
-    ['no such', () => 999_999, 404],
-  ])('refuses to edit the post of %s', async (_case, aid, expectedStatus) => {
+    ['another member', () => posts().find((p) => p.userId !== 7)!.id, 403, 'rest_forbidden'],
+    ['no such', () => 999_999, 404, 0],
+  ])('refuses to edit the post of %s', async (_case, aid, expectedStatus, code) => {
     const before = world().activities.get(aid())?.content;
     const { status, body } = await edit(aid(), 'Hijacked');
-    expect([status, body.code]).toEqual([expectedStatus, 0]);
+    expect([status, body.code]).toEqual([expectedStatus, code]);
     expect(world().activities.get(aid())?.content).toBe(before);
   });
 });

@@ -8,6 +8,7 @@ import { uploadUrl, uploadsDir } from './uploads';
 import {
   addActivity,
   renderActivity,
+  seedBenchWorld,
   seedWorld,
   type ReceivedForm,
   type ReceivedPart,
@@ -23,7 +24,8 @@ const worlds = new WeakMap<ServiceContext, SharingWorld>();
 export function sharingWorld(ctx: ServiceContext): SharingWorld {
   let world = worlds.get(ctx);
   if (world === undefined) {
-    world = seedWorld(ctx);
+    // The feed benchmark asks for its own stream of 50 posts instead of the default seed.
+    world = process.env.DEVSERVICES_SHARING_SEED === 'bench' ? seedBenchWorld(ctx) : seedWorld(ctx);
     worlds.set(ctx, world);
   }
   return world;
@@ -294,11 +296,11 @@ function editText(ctx: ServiceContext, request: FastifyRequest, reply: FastifyRe
     return reply.code(404).send({ code: 0, message: 'No such activity.' });
   }
   if (activity.userId !== request.member!.id) {
-    return reply.code(403).send({ code: 0, message: 'You can only edit your own posts.' });
+    // WordPress's refusal: a `code` that is a text, which must not pass for a saved edit.
+    return wpError(reply, 403, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
   }
-  // The app sends back the text with the links it added; the site keeps bare addresses.
-  const text = (content ?? '').replace(/<a href="([^"]*)">\1<\/a>/g, '$1');
-  activity.content = text + activity.content.slice(textEnd(activity.content));
+  // Stored as sent, as the site does: markup the app sends back stays in the post.
+  activity.content = (content ?? '') + activity.content.slice(textEnd(activity.content));
   return { code: 1, message: 'Activity updated.' };
 }
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { PhotoPicker } from '@/features/sharingspace/components/PhotoPicker';
 import { AudioPlayer } from '@/features/viewers/screens/AudioPlayer';
 import { GalleryViewer } from '@/features/viewers/screens/GalleryViewer';
 import { VideoPlayer } from '@/features/viewers/screens/VideoPlayer';
@@ -9,13 +10,10 @@ export interface ModalViewerProps {
   item: ModalItem;
 }
 
-// The photo picker lands with its feature; until then it opens an empty layer.
-const EmptyViewer: ComponentType<ModalViewerProps> = () => null;
-
 /** The viewer shown in the modal layer for each category. */
 export const MODAL_VIEWERS: Readonly<Record<ModalCategory, ComponentType<ModalViewerProps>>> = {
   GALLERY: GalleryViewer,
   VIDEO: VideoPlayer,
   AUDIO: AudioPlayer,
-  FILEPICKER: EmptyViewer,
+  FILEPICKER: PhotoPicker,
 };

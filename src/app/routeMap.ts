@@ -1,6 +1,9 @@
 import { Home } from './home/Home';
 import { Login } from '@/signin/screens/Login';
 import { PreLogin } from '@/signin/screens/PreLogin';
+import { CommentView } from '@/features/sharingspace/screens/CommentView';
+import { InsiteNotificationDetail } from '@/features/sharingspace/screens/InsiteNotificationDetail';
+import { SharingSpace } from '@/features/sharingspace/screens/SharingSpace';
 
 import { Media } from '@/features/media/screens/Media';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -23,13 +26,13 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   Media,
   Newsletters: PlaceholderScreen,
   Policies: PlaceholderScreen,
-  SharingSpace: PlaceholderScreen,
-  CommentView: PlaceholderScreen,
+  SharingSpace,
+  CommentView,
   MyProfile: PlaceholderScreen,
   DownloadArchive: PlaceholderScreen,
   Notifications: PlaceholderScreen,
   PushedNotificationDetail: PlaceholderScreen,
-  InsiteNotificationDetail: PlaceholderScreen,
+  InsiteNotificationDetail,
   Notices: PlaceholderScreen,
   NoticeDetail: PlaceholderScreen,
   Resources: PlaceholderScreen,

@@ -4,7 +4,8 @@ import { keyboard } from './keyboard';
 import { keyValueStore } from './kvstore';
 import { linkOpener } from './links';
 import { mediaPlayers } from './media';
-import { uploadReader } from './picker';
+import { mediaLibrary } from './medialibrary';
+import { uploadReader, videoPicker } from './picker';
 import { pushClient } from './push';
 import { secureStore } from './securestore';
 import type { Platform } from './types';
@@ -21,6 +22,8 @@ export const defaultPlatform: Platform = {
   keyboard,
   files: fileStorage,
   uploads: uploadReader,
+  videoPicker,
+  mediaLibrary,
   viewer: documentViewer,
   media: mediaPlayers,
 };

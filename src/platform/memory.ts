@@ -6,7 +6,9 @@ import { createRecordingPushClient, type RecordingPushClient } from './push/reco
 import { createMemorySecureStore, type MemorySecureStore } from './securestore/memory';
 import type { Platform } from './types';
 import { createNodeFileStorage } from './files/node';
-import { createMemoryUploadReader } from './picker/memory';
+import { createMemoryMediaLibrary } from './medialibrary/memory';
+import { createMemoryUploadReader, createMemoryVideoPicker } from './picker/memory';
+import { createMemoryDocumentViewer, type MemoryDocumentViewer } from './viewer/memory';
 
 export interface MemoryPlatform extends Platform {
   kv: MemoryKeyValueStore;
@@ -15,6 +17,7 @@ export interface MemoryPlatform extends Platform {
   push: RecordingPushClient;
   links: MemoryLinkOpener;
   media: MemoryMediaPlayers;
+  viewer: MemoryDocumentViewer;
   keyboard: { dismiss(): void; readonly dismissals: number };
 }
 
@@ -38,7 +41,9 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     },
     files: createNodeFileStorage(),
     uploads: createMemoryUploadReader(),
-    viewer: { open: (uri) => links.openURL(uri) },
+    videoPicker: createMemoryVideoPicker(),
+    mediaLibrary: createMemoryMediaLibrary(),
+    viewer: createMemoryDocumentViewer(),
     media: createMemoryMediaPlayers(),
     ...overrides,
   } as MemoryPlatform;

@@ -4,7 +4,8 @@ import type { KeyboardControl } from './keyboard/types';
 import type { KeyValueStore } from './kvstore/types';
 import type { LinkOpener } from './links/types';
 import type { MediaPlayers } from './media/types';
-import type { UploadReader } from './picker/types';
+import type { MediaLibrary } from './medialibrary/types';
+import type { UploadReader, VideoPicker } from './picker/types';
 import type { PushClient } from './push/types';
 import type { SecureStore } from './securestore/types';
 import type { DocumentViewer } from './viewer/types';
@@ -19,6 +20,8 @@ export interface Platform {
   keyboard: KeyboardControl;
   files: FileStorage;
   uploads: UploadReader;
+  videoPicker: VideoPicker;
+  mediaLibrary: MediaLibrary;
   viewer: DocumentViewer;
   media: MediaPlayers;
 }

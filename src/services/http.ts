@@ -35,10 +35,23 @@ export interface RequestOptions extends Credentials {
   body?: RequestBody;
   /** A request still unanswered after this long is a failed call. */
   timeoutMs?: number;
+  /**
+   * Instead of a limit on the whole request: a limit on the time without progress, so that a
+   * big upload that is still moving is not cut off.
+   */
+  idleTimeoutMs?: number;
+  /** Told the share of the body sent so far, 0 to 1, while an upload is under way. */
+  onUploadProgress?: (fraction: number) => void;
+  /**
+   * A write that changes the site runs to its end when its workflow is cancelled; only its
+   * answer is ignored. Reads are aborted.
+   */
+  runToEnd?: boolean;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
-export const UPLOAD_TIMEOUT_MS = 180_000;
+/** How long an upload may go without progress before it counts as failed. */
+export const UPLOAD_IDLE_TIMEOUT_MS = 60_000;
 
 /** A promise that redux-saga aborts when the task awaiting it is cancelled. */
 export type CancellablePromise<T> = Promise<T>;
@@ -133,35 +146,98 @@ const parseJson = (text: string): unknown => {
   }
 };
 
-/** Sends one request with a time limit; aborted when the awaiting task is cancelled. */
+interface Transfer {
+  url: string;
+  method: Endpoint['method'];
+  headers: Record<string, string>;
+  body: string | FormData | undefined;
+  signal: AbortSignal;
+  /** Called whenever bytes move, in either direction. */
+  onActivity: () => void;
+  onUploadProgress?: (fraction: number) => void;
+}
+
+async function fetchTransfer(transfer: Transfer): Promise<RawReply> {
+  const response = await fetch(transfer.url, {
+    method: transfer.method,
+    headers: transfer.headers,
+    body: transfer.body,
+    signal: transfer.signal,
+  });
+  const text = await response.text();
+  return { status: response.status, body: parseJson(text) };
+}
+
+// fetch reports nothing of an upload's progress; XMLHttpRequest's upload events do, on the
+// phone and in the browser alike.
+function xhrTransfer(transfer: Transfer): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(transfer.method, transfer.url);
+    for (const [name, value] of Object.entries(transfer.headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event) => {
+      transfer.onActivity();
+      if (event.lengthComputable && event.total > 0) {
+        transfer.onUploadProgress?.(Math.min(1, event.loaded / event.total));
+      }
+    };
+    xhr.onprogress = () => transfer.onActivity();
+    xhr.onload = () => resolve({ status: xhr.status, body: parseJson(String(xhr.responseText)) });
+    xhr.onerror = () => reject(new Error('network error'));
+    xhr.onabort = () => reject(new Error('aborted'));
+    xhr.ontimeout = () => reject(new Error('timed out'));
+    if (transfer.signal.aborted) {
+      reject(new Error('aborted'));
+      return;
+    }
+    transfer.signal.addEventListener('abort', () => xhr.abort());
+    xhr.send(transfer.body ?? null);
+  });
+}
+
+const canWatchUploads = () => typeof XMLHttpRequest === 'function';
+
+/**
+ * Sends one request with a time limit (on the whole request, or with `idleTimeoutMs` on the
+ * time without progress); aborted when the awaiting task is cancelled, unless `runToEnd`.
+ */
 export function send(
   endpoint: Endpoint,
   options: RequestOptions = {},
 ): CancellablePromise<RawReply> {
   const controller = new AbortController();
-  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const idle = options.idleTimeoutMs !== undefined;
+  const timeoutMs = options.idleTimeoutMs ?? options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+  };
+  arm();
 
   const headers: Record<string, string> = {
     Accept: 'application/json',
     ...authHeaders(endpoint, options),
   };
   const body = buildBody(options.body, headers);
+  const watched = (idle || options.onUploadProgress !== undefined) && canWatchUploads();
+  const transfer: Transfer = {
+    url: endpoint.url,
+    method: endpoint.method,
+    headers,
+    body,
+    signal: controller.signal,
+    onActivity: idle ? arm : () => undefined,
+    onUploadProgress: options.onUploadProgress,
+  };
 
   const run = async (): Promise<RawReply> => {
     try {
-      const response = await fetch(endpoint.url, {
-        method: endpoint.method,
-        headers,
-        body,
-        signal: controller.signal,
-      });
-      const text = await response.text();
-      return { status: response.status, body: parseJson(text) };
+      return await (watched ? xhrTransfer(transfer) : fetchTransfer(transfer));
     } catch (error) {
       if (timedOut)
         throw new CallFailure('timeout', `${endpoint.key} took longer than ${timeoutMs} ms`);
@@ -173,7 +249,7 @@ export function send(
     }
   };
 
-  return cancellable(run(), () => controller.abort());
+  return cancellable(run(), options.runToEnd ? undefined : () => controller.abort());
 }
 
 /**

@@ -62,7 +62,7 @@ describe('jumpWithLinkingURL', () => {
     ['mailto:a@b.org', true],
     ['tel:+61299990000', true],
     ['sms:+61400000000', true],
-    ['file:///doc.pdf', true],
+    ['file:///doc.pdf', false],
     ['javascript:alert(1)', false],
     [' JavaScript:alert(1)', false],
     ['data:text/html,<script>x</script>', false],

@@ -58,8 +58,9 @@ export function addHrefs(text: string): string {
   );
 }
 
-// Only what the app itself uses: a javascript: or data: address from a post does nothing.
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'file:']);
+// Only what the app itself uses: a javascript:, data: or file: address from a post does
+// nothing. Local files open through the document viewer, never through a link.
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
 export function isOpenableAddress(address: string): boolean {
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address.trim());

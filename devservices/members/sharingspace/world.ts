@@ -156,6 +156,51 @@ const LINES = [
 
 const HOUR = 3600_000;
 
+export const HOSTILE_MARKUP =
+  'Careful with this one <script>window.__hostile = "script"</script>' +
+  '<img src="x" onerror="window.__hostile = \'onerror\'">' +
+  ' <a href="javascript:window.__hostile = \'link\'">a script link</a>' +
+  ' and <a href="file:///etc/passwd">a local file</a>.';
+
+/** The stream of the feed benchmark: `count` posts in the default group, a few with photos. */
+export function seedBenchWorld(ctx: ServiceContext, count = 50): SharingWorld {
+  const random = ctx.random('sharingspace-bench');
+  const world: SharingWorld = {
+    activities: new Map(),
+    nextId: 5001,
+    likes: new Map(),
+    favourites: new Map(),
+    received: [],
+  };
+  const others = ctx.members.slice(1);
+  const now = ctx.now();
+  for (let i = 0; i < count; i += 1) {
+    let content = `${random.pick(LINES)} (bench post ${i + 1})`;
+    if (i % 3 === 0) {
+      const names = [0, 1, 2].map((index) => {
+        const name = `bench_${i}_${index}.png`;
+        writeUpload(
+          ctx,
+          `bpfb/${name}`,
+          encodePng(32, 24, random.pick(PALETTE), random.pick(PALETTE)),
+        );
+        return name;
+      });
+      content += `\n[bpfb_images]\n${names.join('\n')}\n[/bpfb_images]`;
+    }
+    addActivity(world, {
+      userId: random.pick(others).id,
+      groupId: 1,
+      kind: 'activity_update',
+      content,
+      time: now - (count - i) * HOUR,
+      postId: 0,
+      answered: 0,
+    });
+  }
+  return world;
+}
+
 /** Seeds the stream: every attachment form, threads and plain posts, in several groups. */
 export function seedWorld(ctx: ServiceContext): SharingWorld {
   const random = ctx.random('sharingspace');
@@ -251,6 +296,14 @@ export function seedWorld(ctx: ServiceContext): SharingWorld {
   post(1, author(), `Photos still uploading${images([photo(0), photo(1)], false)}`);
   const own = post(1, demo.id, LINES[5]);
   reply(own, author(), 'Always.');
+  post(1, author(), `Four from the garden${images([0, 1, 2, 3].map(photo))}`);
+  post(1, author(), `Five at the fete${images([0, 1, 2, 3, 4].map(photo))}`);
+  post(1, author(), `Seven from the retreat${images([0, 1, 2, 3, 4, 5, 6].map(photo))}`);
+  // The member's own post holding an address: editing it must keep one working link.
+  post(1, demo.id, 'The retreat programme is up at https://www.velmora.org.au/retreat for all.');
+  // Markup a member could type: none of it may run, and its links must open nothing.
+  const hostile = post(1, author(), HOSTILE_MARKUP);
+  reply(hostile, author(), HOSTILE_MARKUP);
   // Posted a minute ago: its video is still being processed.
   post(1, author(), `Straight from the phone\n[bpfb_video]${vimeo()}`, now - 60_000);
 

@@ -1,3 +1,5 @@
+import { formatToDisplayInNotification } from '@/features/notifications/format';
+
 // The activity service sends site-local times without an offset ("2024-05-01T10:00:00");
 // the members and the site share a time zone, so such a time is read as the phone's local time.
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/;
@@ -21,3 +23,7 @@ export function exceedMinuteDiff(date: string, minutes: number, now: number = Da
   if (Number.isNaN(time)) return true;
   return now - time > minutes * 60_000;
 }
+
+/** The date under a post's author: the same form the notices and notifications show. */
+export const formatToDisplayInSharingSpace = (dateTime: string): string =>
+  formatToDisplayInNotification(dateTime);

@@ -12,7 +12,7 @@ import {
   selectState,
 } from '@/core/saga';
 import { endpoints, type Endpoint } from '@/services/endpoints';
-import { UPLOAD_TIMEOUT_MS, type FormPartValue } from '@/services/http';
+import { UPLOAD_IDLE_TIMEOUT_MS, type FormPartValue } from '@/services/http';
 import { getSettings } from '@/services/settings';
 
 import {
@@ -23,7 +23,15 @@ import {
   postingSucceeded,
 } from './decode';
 import { composeLinkText, photoUpload, videoUpload } from './posting';
-import { getCommentText, getComposer, getMember, getMemberId, getPostGroup } from './selectors';
+import {
+  getCommentText,
+  getComposer,
+  getMember,
+  getMemberId,
+  getPostGroup,
+  getPostingStatus,
+} from './selectors';
+import { setUploadProgress } from './uploadProgress';
 import type { ActivityStatus, CommentActivity, Composer, Post } from './types';
 
 /** How long a like or favourite waits, so that quick presses send only the last one. */
@@ -87,6 +95,7 @@ function* sendToggle(item: Post, kind: 'like' | 'favourite') {
   try {
     const reply = yield* apiCall(endpoints.postToSharingSpace(), decodeActivityStatus, {
       body: { multipart: parts },
+      runToEnd: true,
     });
     settled = reply.data;
   } catch {
@@ -132,6 +141,7 @@ function* sendComment(id: number, parent: number) {
             ['id', String(id)],
           ],
         },
+        runToEnd: true,
       });
       comment = reply.data;
     } catch {
@@ -210,6 +220,7 @@ function* handlePost() {
   const hasFiles = (composer.media?.files.length ?? 0) > 0;
   if (composer.text === '' && !hasFiles) return;
   yield put({ type: 'START_POSTING_PROGRESS' });
+  setUploadProgress(0);
   let succeeded = false;
   try {
     const userId = yield* selectState(getMemberId);
@@ -217,7 +228,9 @@ function* handlePost() {
       const { endpoint, parts } = yield* buildPost(composer, userId);
       const reply = yield* apiCall(endpoint, decodePostingAnswer, {
         body: { multipart: parts },
-        timeoutMs: UPLOAD_TIMEOUT_MS,
+        idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
+        onUploadProgress: setUploadProgress,
+        runToEnd: true,
       });
       // Only `result` decides, whatever the status.
       succeeded = 'body' in reply ? postingSucceeded(reply.body) : reply.data;
@@ -226,6 +239,9 @@ function* handlePost() {
     // A file that cannot be read, a failed request or an answer that is not JSON.
     succeeded = false;
   }
+  // The member left (the screen reset the status) while this was sent: a new draft typed
+  // since then must not be cleared by this post's success.
+  if ((yield* selectState(getPostingStatus)) !== 'loading') return;
   yield put({ type: succeeded ? 'POSTING_PROGRESS_SUCCESS' : 'POSTING_PROGRESS_FAIL' });
 }
 

@@ -7,3 +7,6 @@ export const getPostGroup = (state: RootState) => state.postToGroup;
 /** The signed-in member's id, once the member's record has been fetched. */
 export const getMemberId = (state: RootState) => state.myInfo.id;
 export const getMember = (state: RootState) => state.myInfo;
+export const getPostingStatus = (state: RootState) => state.postingStatus;
+export const getCommentStatus = (state: RootState) => state.commentStatus;
+export const getFetchStatus = (state: RootState) => state.sharingSpaceFetchStatus;

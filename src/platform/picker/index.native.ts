@@ -8,3 +8,5 @@ export const uploadReader = {
     type: file.type ?? FALLBACK_CONTENT_TYPE,
   }),
 } satisfies UploadReader;
+
+export { videoPicker } from './video';

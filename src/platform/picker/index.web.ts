@@ -9,3 +9,5 @@ export const uploadReader = {
     return new File([blob], file.name, { type: file.type ?? blob.type });
   },
 } satisfies UploadReader;
+
+export { videoPicker } from './video';

@@ -1,4 +1,4 @@
-import type { UploadReader } from './types';
+import type { PickedVideo, UploadReader, VideoPicker } from './types';
 
 export interface MemoryUploadReader extends UploadReader {
   /** File contents by address; an address not held here cannot be read. */
@@ -18,4 +18,19 @@ export function createMemoryUploadReader(
       return new File([bytes], file.name, { type: file.type ?? '' });
     },
   };
+}
+
+/** A video picker that hands out the given answers in turn, then cancels. */
+export function createMemoryVideoPicker(answers: (PickedVideo | undefined)[] = []) {
+  const queue = [...answers];
+  let opened = 0;
+  return {
+    pickVideo: async () => {
+      opened += 1;
+      return queue.shift();
+    },
+    get opened() {
+      return opened;
+    },
+  } satisfies VideoPicker & { opened: number };
 }

@@ -19,3 +19,15 @@ export interface UploadReader {
 
 // Android refuses a file part without a content type, so one is always given.
 export const FALLBACK_CONTENT_TYPE = 'application/octet-stream';
+
+/** A video the phone's own picker returned: its address and its name when the picker gives one. */
+export interface PickedVideo {
+  uri: string;
+  fileName?: string;
+}
+
+/** The phone's video picker; undefined when the member cancelled or the picker failed. */
+export interface VideoPicker {
+  /** Must be called straight from a press: the browser opens a chooser only within a gesture. */
+  pickVideo(): Promise<PickedVideo | undefined>;
+}

@@ -1,0 +1,37 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLOR } from '@/core/theme';
+
+export interface PostImageProps {
+  uri: string;
+  style: StyleProp<ViewStyle>;
+  /** Corner rounding of a small picture (avatars). */
+  radius?: number;
+}
+
+/** A cached picture of a post; one that cannot be loaded leaves a plain square in its place. */
+export const PostImage = memo(function PostImage({ uri, style, radius = 0 }: PostImageProps) {
+  const [failed, setFailed] = useState(false);
+  const round = radius > 0 ? { borderRadius: radius, overflow: 'hidden' as const } : null;
+  if (failed || uri === '') {
+    return <View testID="image-placeholder" style={[style, styles.plain, round]} />;
+  }
+  return (
+    <View style={[style, styles.plain, round]}>
+      <Image
+        source={{ uri }}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        onError={() => setFailed(true)}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  plain: { backgroundColor: COLOR.LIGHT_GRAY },
+});

@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { LoadingProgressView } from '@/components/LoadingProgressView';
+import { NavigationBar } from '@/components/NavigationBar';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { goBack } from '@/core/navigation/actions';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
+import { COLOR } from '@/core/theme';
+
+import { Composer } from '../components/Composer';
+import { EditProvider } from '../components/EditContext';
+import { PopupDialog, type PopupDialogHandle } from '../components/PopupDialog';
+import { NoPosts, PostBlock } from '../components/PostBlock';
+import { getPostingStatus } from '../selectors';
+import { useUploadProgress } from '../uploadProgress';
+
+export const DEFAULT_GROUP_ID = 1;
+
+/** Post keys compared as numbers, newest (largest) first. */
+export const sortedPostKeys = (keyText: string): number[] =>
+  keyText === ''
+    ? []
+    : keyText
+        .split(',')
+        .map(Number)
+        .sort((a, b) => b - a);
+
+// One element for the list's whole life: the list never re-renders the composer.
+const HEAD = <Composer />;
+
+const renderPost: ListRenderItem<number> = ({ item }) => <PostBlock postKey={item} />;
+const keyOf = (key: number) => String(key);
+
+function FeedEmpty() {
+  const loading = useAppSelector((s) => s.sharingSpaceFetchStatus === 'loading');
+  return loading ? (
+    <View style={styles.loading}>
+      <LoadingProgressView />
+    </View>
+  ) : (
+    <NoPosts />
+  );
+}
+
+const EMPTY = <FeedEmpty />;
+
+/** Which route covers this screen, if any: undefined while it is on top. */
+function useCoveringRoute(routeKey: string) {
+  return useAppSelector((s) => {
+    const at = s.nav.routes.findIndex((r) => r.key === routeKey);
+    return at === -1 || at === s.nav.index ? undefined : s.nav.routes[s.nav.index].routeName;
+  });
+}
+
+/** The sharing space: the composer at the head of the default group's feed. */
+export function SharingSpace({ route }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  // A like changes a post, not the keys: the text stays equal and the list keeps its data.
+  const keyText = useAppSelector((s) => Object.keys(s.sharingSpacePosts).join(','));
+  const keys = useMemo(() => sortedPostKeys(keyText), [keyText]);
+  const postingStatus = useAppSelector(getPostingStatus);
+  const progress = useUploadProgress();
+  const dialog = useRef<PopupDialogHandle>(null);
+
+  useEffect(() => {
+    dispatch({ type: 'FETCH_GROUP_SHARINGSPACEPOSTS', groupId: DEFAULT_GROUP_ID });
+    const popup = dialog;
+    return () => {
+      dispatch({ type: 'RESET_MEDIA_IN_SHARINGSPACE' });
+      dispatch({ type: 'RESET_TEXT_IN_SHARINGSPACE' });
+      dispatch({ type: 'HIDE_LINKBAR_IN_SHARINGSPACE' });
+      if (getPostingStatus(store.getState()) !== 'idle') {
+        popup.current?.dismiss();
+        dispatch({ type: 'POSTING_PROGRESS_RESET' });
+      }
+    };
+  }, [dispatch, store]);
+
+  // A notification's post replaced the feed while this screen was covered: fetch it again.
+  const covering = useCoveringRoute(route.key);
+  const replacedBySinglePost = useRef(false);
+  useEffect(() => {
+    if (covering === 'InsiteNotificationDetail') replacedBySinglePost.current = true;
+    if (covering === undefined && replacedBySinglePost.current) {
+      replacedBySinglePost.current = false;
+      dispatch({ type: 'FETCH_GROUP_SHARINGSPACEPOSTS', groupId: DEFAULT_GROUP_ID });
+    }
+  }, [covering, dispatch]);
+
+  useEffect(() => {
+    if (postingStatus === 'loading') dialog.current?.show();
+    else if (postingStatus === 'success') dialog.current?.success();
+    else if (postingStatus === 'fail') dialog.current?.fail();
+  }, [postingStatus]);
+
+  const onDialogClosed = useCallback(() => {
+    if (getPostingStatus(store.getState()) !== 'idle') dispatch({ type: 'POSTING_PROGRESS_RESET' });
+  }, [dispatch, store]);
+  const back = useCallback(() => dispatch(goBack()), [dispatch]);
+
+  return (
+    <View style={styles.screen} accessibilityLabel="SharingSpace screen">
+      <NavigationBar title="Sharing Space" color={COLOR.DARK_BLUE} goBack={back} />
+      <EditProvider>
+        <FlatList
+          data={keys}
+          renderItem={renderPost}
+          keyExtractor={keyOf}
+          ListHeaderComponent={HEAD}
+          ListEmptyComponent={EMPTY}
+          initialNumToRender={1}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+        />
+      </EditProvider>
+      <PopupDialog
+        ref={dialog}
+        onClosed={onDialogClosed}
+        onRequestClose={back}
+        progress={progress}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.BG },
+  list: { flex: 1 },
+  loading: { height: 120 },
+});
