@@ -32,6 +32,9 @@ after(async () => {
   await browser.close();
 });
 
+// The adapter goes in as an inline script, which the app's own policy refuses.
+const newContext = () => browser.newContext({ bypassCSP: true });
+
 async function pageWithAdapter(context: Awaited<ReturnType<Browser['newContext']>>): Promise<Page> {
   const page = await context.newPage();
   await page.goto(BASE_URL);
@@ -45,7 +48,7 @@ declare const velmoraFiles: Files;
 
 describe('downloaded files in the browser', () => {
   it('keeps a download in the origin private file system, readable without network', async () => {
-    const context = await browser.newContext();
+    const context = await newContext();
     const online = await pageWithAdapter(context);
     const progress = await online.evaluate(
       async ([url, path]) => {
@@ -73,7 +76,7 @@ describe('downloaded files in the browser', () => {
   });
 
   it('leaves nothing behind when the server refuses the file', async () => {
-    const context = await browser.newContext();
+    const context = await newContext();
     const page = await pageWithAdapter(context);
     const outcome = await page.evaluate(
       async ([url, path]) => {

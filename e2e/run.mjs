@@ -9,6 +9,8 @@ async function main() {
   const { services, web } = await startApp();
   const files = readdirSync(join(ROOT, 'e2e'))
     .filter((name) => name.endsWith('.test.ts'))
+    // E2E_ONLY=webapp runs e2e/webapp.test.ts alone.
+    .filter((name) => !process.env.E2E_ONLY || name === `${process.env.E2E_ONLY}.test.ts`)
     .map((name) => join('e2e', name));
   const code = await new Promise((resolve) => {
     const child = spawn(

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/';
@@ -36,9 +36,28 @@ export async function openApp(
   viewport: { width: number; height: number } = PHONE,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport });
+  await recordPolicyViolations(context);
   const page = await context.newPage();
   await page.goto(new URL(path, BASE_URL).toString());
   return { context, page };
+}
+
+/** Keeps every `securitypolicyviolation` of the context's pages for `policyViolations`. */
+export async function recordPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __policyViolations: string[] }).__policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'}`);
+    });
+  });
+}
+
+/** What the page's Content-Security-Policy refused so far (none when not recorded). */
+export function policyViolations(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __policyViolations?: string[] }).__policyViolations ?? [],
+  );
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -100,8 +119,13 @@ export async function until(page: Page, check: () => Promise<boolean>, what: str
 /**
  * The accessibility check every browser test runs on each screen it visits: no violation
  * of impact "serious" or "critical" (axe-core). The failure lists rule, impact and nodes.
+ * It also fails when the page's security policy refused anything so far.
  */
 export async function checkAccessibility(page: Page, screenName: string): Promise<void> {
+  const refused = await policyViolations(page);
+  if (refused.length > 0) {
+    throw new Error(`the security policy refused on ${screenName}:\n${refused.join('\n')}`);
+  }
   const results = await new AxeBuilder({ page }).analyze();
   const grave = results.violations.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',

@@ -3,8 +3,11 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { ROOT, startServices } from './start.mjs';
+import { preparePublic } from './webShell.mjs';
 
 async function main() {
+  // The page's fonts and icons; no service worker is built or registered here.
+  await preparePublic();
   const services = await startServices();
   const expo = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--web'], {
     cwd: ROOT,

@@ -2,10 +2,12 @@
 // static server for that build. One command, no prompts, no network beyond loopback.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { SERVE_FILE, finishWebBuild, preparePublic } from './webShell.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(ROOT, 'dist', 'web');
@@ -18,6 +20,8 @@ const QUIET_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_
 const BUILD_INPUTS = [
   'src',
   'assets',
+  'public',
+  'scripts/webShell.mjs',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
@@ -40,7 +44,7 @@ function newestChange(path) {
 /** True when the web build is missing or older than any of its inputs. */
 export function webBuildIsStale(outDir = WEB_DIR) {
   const index = join(outDir, 'index.html');
-  if (!existsSync(index)) return true;
+  if (!existsSync(index) || !existsSync(join(outDir, SERVE_FILE))) return true;
   const built = statSync(index).mtimeMs;
   return BUILD_INPUTS.some((input) => newestChange(join(ROOT, input)) > built);
 }
@@ -64,7 +68,9 @@ export function run(command, args, options = {}) {
 /** Exports the web build; `cwd` lets the bench build another app the same way. */
 export async function buildWeb({ outDir = WEB_DIR, cwd = ROOT, stdio = 'inherit' } = {}) {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+  if (cwd === ROOT) await preparePublic();
   await run(expo, ['export', '-p', 'web', '--output-dir', outDir], { cwd, stdio });
+  if (cwd === ROOT) await finishWebBuild(outDir);
 }
 
 /** Builds with Expo's output kept back unless the build fails. */
@@ -72,6 +78,8 @@ export async function buildQuietly(options = {}) {
   const chunks = [];
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   const outDir = options.outDir ?? WEB_DIR;
+  const own = (options.cwd ?? ROOT) === ROOT;
+  if (own) await preparePublic();
   await new Promise((resolvePromise, reject) => {
     const child = spawn(expo, ['export', '-p', 'web', '--output-dir', outDir], {
       cwd: options.cwd ?? ROOT,
@@ -87,6 +95,7 @@ export async function buildQuietly(options = {}) {
       reject(new Error(`the web build ended with ${code}`));
     });
   });
+  if (own) await finishWebBuild(outDir);
 }
 
 /** Starts devservices in a child process; resolves once they listen. */
@@ -135,6 +144,7 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -146,33 +156,92 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves a folder; any address that is not a file gets index.html, as a single-page app needs. */
+// Without the build's own policy (a build made elsewhere) nothing but the page itself.
+const FALLBACK_POLICY = "default-src 'self'; style-src 'self' 'unsafe-inline'; object-src 'none'";
+
+function readPolicy(base) {
+  try {
+    const data = JSON.parse(readFileSync(join(base, SERVE_FILE), 'utf8'));
+    return typeof data.contentSecurityPolicy === 'string' ? data.contentSecurityPolicy : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The precompressed copy the browser accepts, brotli first. */
+function encodingFor(file, acceptEncoding) {
+  const accepted = new Set(
+    String(acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  for (const [token, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (accepted.has(token) && existsSync(file + suffix))
+      return { encoding: token, path: file + suffix };
+  }
+  return { encoding: undefined, path: file };
+}
+
+/**
+ * Serves a web build: precompressed copies where the browser takes them, hashed files cached
+ * for a year, the page and the service worker always revalidated, and the security headers.
+ * An address without a file name gets index.html, as a single-page app needs; a missing file
+ * is a 404, so that a chunk of another build is never answered with the page.
+ */
 export function serveStatic(root = WEB_DIR, { host = WEB_HOST, port = WEB_PORT } = {}) {
   const base = resolve(root);
+  const policy = readPolicy(base) ?? FALLBACK_POLICY;
+  const security = {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'X-Frame-Options': 'DENY',
+  };
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      response.writeHead(405, { Allow: 'GET, HEAD', ...security }).end();
       return;
     }
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
     } catch {
-      response.writeHead(400).end();
+      response.writeHead(400, security).end();
       return;
     }
     let file = resolve(base, `.${pathname}`);
     const inside = file === base || file.startsWith(base + sep);
-    if (!inside || !existsSync(file) || !statSync(file).isFile()) file = join(base, 'index.html');
+    const found = inside && existsSync(file) && statSync(file).isFile();
+    const hidden = file === join(base, SERVE_FILE);
+    if (!found || hidden) {
+      if (extname(pathname) !== '' || hidden) {
+        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...security });
+        response.end('Not found');
+        return;
+      }
+      file = join(base, 'index.html');
+    }
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const hashed = file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`);
+    const hashed = [`${sep}_expo${sep}`, `${sep}assets${sep}`, `${sep}fonts${sep}`].some((dir) =>
+      file.includes(dir),
+    );
+    const { encoding, path } = encodingFor(file, request.headers['accept-encoding']);
     response.writeHead(200, {
       'Content-Type': type,
-      'Content-Length': statSync(file).size,
+      'Content-Length': statSync(path).size,
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      ...security,
     });
     if (request.method === 'HEAD') response.end();
-    else createReadStream(file).pipe(response);
+    else createReadStream(path).pipe(response);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
@@ -181,7 +250,11 @@ export function serveStatic(root = WEB_DIR, { host = WEB_HOST, port = WEB_PORT }
       const actual = typeof address === 'object' && address ? address.port : port;
       resolvePromise({
         url: `http://${host}:${actual}/`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections?.();
+          }),
       });
     });
   });

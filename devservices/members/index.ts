@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../lib/context';
 import { registerAuthRoutes } from './auth';
 import * as calendar from './calendar';
+import * as chapter23 from './chapter23';
 import * as contacts from './contacts';
 import * as groups from './groups';
 import * as libraries from './libraries';
@@ -27,6 +28,7 @@ export function registerMembersSite(app: FastifyInstance, ctx: ServiceContext): 
     media,
     calendar,
     contacts,
+    chapter23,
   ]) {
     part.register(app, ctx);
   }

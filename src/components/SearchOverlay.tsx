@@ -2,6 +2,7 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import type { FocusTag } from '@/core/families';
 import { useAppDispatch } from '@/core/hooks';
+import { useEscapeKey } from '@/core/navigation/escapeKey';
 import { COLOR, LAYOUT, type LayoutMetrics } from '@/core/theme';
 
 export interface SearchOverlayProps {
@@ -29,6 +30,7 @@ export function SearchOverlay({ section }: SearchOverlayProps) {
     dispatch({ type: `${section}_INPUT_UNFOCUS` });
     Keyboard.dismiss();
   };
+  useEscapeKey(onPress);
   return (
     <Pressable
       testID="search-overlay"

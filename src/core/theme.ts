@@ -1,9 +1,6 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { useFonts } from 'expo-font';
 import { Dimensions, type TextStyle } from 'react-native';
+
+import { FONT_FILES, useFontFiles } from './fontFiles';
 
 export const COLOR = {
   T: 'transparent',
@@ -30,12 +27,7 @@ export const COLOR = {
 
 // The SF faces may not be shipped with an app, so each short name is backed by Inter at the
 // same weight; the families are registered under these names by useAppFonts().
-export const FONT_ASSETS = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-} as const;
+export const FONT_ASSETS = FONT_FILES;
 
 export type FontFamily = keyof typeof FONT_ASSETS;
 
@@ -55,7 +47,7 @@ export const FONT = {
 
 /** Loads the app's font files; screens wait for `loaded` (or an error: the system font then stands in). */
 export function useAppFonts(): { loaded: boolean; error: Error | null } {
-  const [loaded, error] = useFonts(FONT_ASSETS);
+  const [loaded, error] = useFontFiles();
   return { loaded, error };
 }
 

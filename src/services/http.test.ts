@@ -9,9 +9,15 @@ import { overrideSettings } from './settings';
 type Seen = { url: string; headers: IncomingMessage['headers']; body: string };
 
 let server: Server;
+let secondServer: Server;
 let base: string;
 const seen: Seen[] = [];
 let answer: (url: string) => { status: number; body: string } | 'hang';
+
+const listen = async (target: Server) => {
+  await new Promise<void>((resolve) => target.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(target.address() as AddressInfo).port}`;
+};
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -24,18 +30,21 @@ beforeAll(async () => {
       res.writeHead(reply.status, { 'Content-Type': 'application/json' }).end(reply.body);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  // The members' site and the public site are two origins on one test server's host.
+  // The members' site and the public site are two origins answered alike: two ports of
+  // 127.0.0.1, which resolves wherever `localhost` may not.
+  secondServer = createServer((req, res) => server.emit('request', req, res));
+  base = await listen(server);
   overrideSettings({
     homePage: base,
-    publicSite: base.replace('127.0.0.1', 'localhost'),
+    publicSite: await listen(secondServer),
     teamupApi: base,
   });
 });
 afterAll(() => {
-  server.closeAllConnections();
-  server.close();
+  for (const target of [server, secondServer]) {
+    target.closeAllConnections();
+    target.close();
+  }
 });
 beforeEach(() => {
   seen.length = 0;

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readableUnderWhite } from '@/core/contrast';
 import { COLOR, FONT, isTablet } from '@/core/theme';
 import type { MenuItemSetting } from './menuSettings';
 
@@ -12,8 +13,12 @@ export interface MenuItemProps {
   onPress: () => void;
 }
 
+// The web build is held to the readable-contrast rule: its light bands are a shade darker.
+const bandColor = (color: string) => (Platform.OS === 'web' ? readableUnderWhite(color) : color);
+
 /** A card of the home menu: label band, then the picture. */
 export function MenuItem({ setting, width, height, fullRow = false, onPress }: MenuItemProps) {
+  const band = bandColor(setting.labelColor);
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,7 +27,7 @@ export function MenuItem({ setting, width, height, fullRow = false, onPress }: M
       style={({ pressed }) => [styles.shadow, { width, height }, pressed && styles.pressed]}
     >
       <View style={styles.card}>
-        <View style={[styles.band, { height: 0.28 * height, backgroundColor: setting.labelColor }]}>
+        <View style={[styles.band, { height: 0.28 * height, backgroundColor: band }]}>
           <Text style={styles.label}>{setting.name}</Text>
         </View>
         <View style={{ height: (fullRow ? 0.06 : 0.12) * width }} />

@@ -49,7 +49,7 @@ export function AppContainer() {
 
   useEffect(() => {
     const follow = (deepLink: unknown) => {
-      const action = deepLinkNavigation(deepLink);
+      const action = deepLinkNavigation(deepLink, store.getState().token !== '');
       if (action) store.dispatch(action);
     };
     const stopListening = platform.push.addDeepLinkListener((event) => follow(event.deepLink));

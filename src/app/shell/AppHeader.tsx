@@ -39,6 +39,8 @@ export function AppHeader() {
           ) : (
             <CachedImage
               source={{ uri: avatar }}
+              // The button around it says what it is.
+              accessibilityLabel=""
               cachePolicy="memory-disk"
               contentFit="cover"
               style={styles.avatar}

@@ -1,13 +1,23 @@
+import { routeOfAddress } from '@/core/navigation/historySync';
+
+// Read as the bundle loads, before the history sync rewrites the address to the stack's.
+const initial = typeof window === 'undefined' ? undefined : readInitialLink(window.location);
+let taken = false;
+
 /**
- * A `deepLink` query parameter of the address the app was opened with, taken once and
- * removed from the address so that a reload does not follow it again.
+ * The route the app was opened at: a `deepLink` query parameter, as links from outside send,
+ * or else an address such as `/Notices` (the address of `Home` is where sign-in lands anyway).
+ * Taken once; the address then follows the stack, so a reload opens its top route again.
  */
 export function takeEarlyDeepLink(): string | undefined {
-  if (typeof window === 'undefined') return undefined;
-  const url = new URL(window.location.href);
-  const deepLink = url.searchParams.get('deepLink');
-  if (deepLink === null) return undefined;
-  url.searchParams.delete('deepLink');
-  window.history.replaceState(window.history.state, '', url.toString());
-  return deepLink;
+  if (taken) return undefined;
+  taken = true;
+  return initial;
+}
+
+function readInitialLink(location: { pathname: string; search: string }): string | undefined {
+  const query = new URLSearchParams(location.search).get('deepLink');
+  if (query !== null) return query;
+  const route = routeOfAddress(location.pathname);
+  return route === 'Home' ? undefined : route;
 }

@@ -1,11 +1,13 @@
 import { buildTestStore } from '@/testing/harness';
 
 import { goBack, navigate, resetStack } from './actions';
-import { syncHistoryWithNav, type HistoryLike } from './historySync';
+import { addressOf, routeOfAddress, syncHistoryWithNav, type HistoryLike } from './historySync';
+import type { RouteName } from './routes';
 
 /** A browser history: `go` lands later, as a real browser's does, when `settle` is called. */
 function fakeBrowser() {
   const entries: unknown[] = [null];
+  const urls: (string | undefined)[] = ['/'];
   let position = 0;
   let listener: ((state: unknown) => void) | undefined;
   const queued: number[] = [];
@@ -19,12 +21,14 @@ function fakeBrowser() {
     get state() {
       return entries[position];
     },
-    pushState(data) {
+    pushState(data, _unused, url) {
       entries.splice(position + 1, entries.length, data);
+      urls.splice(position + 1, urls.length, url);
       position += 1;
     },
-    replaceState(data) {
+    replaceState(data, _unused, url) {
       entries[position] = data;
+      urls[position] = url;
     },
     go(delta) {
       queued.push(delta);
@@ -43,6 +47,9 @@ function fakeBrowser() {
     pressForward: () => land(1),
     get position() {
       return position;
+    },
+    get url() {
+      return urls[position];
     },
     get length() {
       return entries.length;
@@ -113,14 +120,64 @@ describe('browser history kept in step with the stack', () => {
     expect(names()).toEqual(['PreLogin']);
   });
 
-  it('undoes the forward button, which has nothing to redo', () => {
+  it('reopens with Forward what the browser back button closed, parameters and all', () => {
+    const { app, browser, names } = setup();
+    app.dispatch(resetStack(['Home'], 0));
+    app.dispatch(navigate('Notices'));
+    app.dispatch(navigate('NoticeDetail', { item: { key: 'n1' } }));
+    browser.pressBack();
+    browser.pressBack();
+    expect(names()).toEqual(['Home']);
+    browser.pressForward();
+    browser.pressForward();
+    expect(names()).toEqual(['Home', 'Notices', 'NoticeDetail']);
+    expect(app.state().nav.routes[2].params).toEqual({ item: { key: 'n1' } });
+    expect(browser.position).toBe(2);
+    browser.pressBack();
+    expect(names()).toEqual(['Home', 'Notices']);
+  });
+
+  it('reopens with Forward what the app popped itself, until something new is opened', () => {
+    const { app, browser, names } = setup();
+    app.dispatch(resetStack(['Home'], 0));
+    app.dispatch(navigate('Notices'));
+    app.dispatch(goBack());
+    browser.settle();
+    browser.pressForward();
+    expect(names()).toEqual(['Home', 'Notices']);
+    app.dispatch(goBack());
+    browser.settle();
+    app.dispatch(navigate('Directory'));
+    expect(browser.length).toBe(2);
+    browser.pressForward();
+    expect(names()).toEqual(['Home', 'Directory']);
+  });
+
+  it('undoes Forward onto an entry of a stack that was reset away', () => {
     const { app, browser, names } = setup();
     app.dispatch(navigate('Login'));
-    browser.pressBack();
+    app.dispatch(resetStack(['Home'], 0));
+    browser.settle();
     browser.pressForward();
     browser.settle();
-    expect(names()).toEqual(['PreLogin']);
+    expect(names()).toEqual(['Home']);
     expect(browser.position).toBe(0);
+  });
+
+  it('shows the top route in the address, or the parent of one that needs parameters', () => {
+    const { app, browser } = setup();
+    expect(browser.url).toBe('/');
+    app.dispatch(navigate('Login'));
+    expect(browser.url).toBe('/Login');
+    app.dispatch(resetStack(['Home'], 0));
+    browser.settle();
+    expect(browser.url).toBe('/Home');
+    app.dispatch(navigate('Notices'));
+    app.dispatch(navigate('NoticeDetail', { item: { key: 'n1' } }));
+    expect(browser.url).toBe('/Notices');
+    browser.pressBack();
+    browser.pressBack();
+    expect(browser.url).toBe('/Home');
   });
 
   it('ignores entries of an earlier page load and stops when asked', () => {
@@ -129,5 +186,65 @@ describe('browser history kept in step with the stack', () => {
     stop();
     browser.pressBack();
     expect(names()).toEqual(['PreLogin', 'Login']);
+  });
+});
+
+describe('the modal layer in the browser history', () => {
+  const popup = { type: 'POPUP_MODAL', category: 'AUDIO', item: { title: 'Track' } } as const;
+
+  function withViewer() {
+    const env = setup();
+    env.app.dispatch(resetStack(['Home'], 0));
+    env.app.dispatch(navigate('Media'));
+    env.app.dispatch(popup as never);
+    return env;
+  }
+
+  it('closes only the viewer with the browser back button', () => {
+    const { app, browser, names } = withViewer();
+    expect(app.state().modal).toHaveLength(1);
+    expect(browser.position).toBe(2);
+    expect(browser.url).toBe('/Media');
+    browser.pressBack();
+    expect(app.state().modal).toHaveLength(0);
+    expect(names()).toEqual(['Home', 'Media']);
+    browser.pressBack();
+    expect(names()).toEqual(['Home']);
+  });
+
+  it('drops the viewer entry when the viewer closes itself, and Forward does not reopen it', () => {
+    const { app, browser, names } = withViewer();
+    app.dispatch({ type: 'CLOSE_MODAL' } as never);
+    browser.settle();
+    expect(browser.position).toBe(1);
+    browser.pressForward();
+    browser.settle();
+    expect(app.state().modal).toHaveLength(0);
+    expect(browser.position).toBe(1);
+    browser.pressBack();
+    expect(names()).toEqual(['Home']);
+  });
+});
+
+describe('addresses', () => {
+  it.each<[RouteName[], string]>([
+    [['PreLogin'], '/'],
+    [['PreLogin', 'Login'], '/Login'],
+    [['Home', 'Notices'], '/Notices'],
+    [['Home', 'Notices', 'NoticeDetail'], '/Notices'],
+    [['Home', 'MyProfile', 'DownloadArchive'], '/MyProfile'],
+  ])('%j is at %s', (names, address) => {
+    expect(addressOf(names.map((routeName) => ({ routeName })))).toBe(address);
+  });
+
+  it.each([
+    ['/Notices', 'Notices'],
+    ['/Notices/', 'Notices'],
+    ['/NoticeDetail', undefined],
+    ['/notices', undefined],
+    ['/', undefined],
+    ['/constructor', undefined],
+  ])('%s names %s', (pathname, route) => {
+    expect(routeOfAddress(pathname)).toBe(route);
   });
 });

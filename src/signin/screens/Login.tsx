@@ -57,6 +57,8 @@ export function Login(_props: ScreenProps) {
               placeholder="Password"
               unresponsiveFailTypes={UNRESPONSIVE_FAIL_TYPES.PASSWORD}
               shouldSecure
+              // A browser's sign-in form sends on Enter; phones keep their "done" key.
+              onSubmit={Platform.OS === 'web' ? signIn : undefined}
             />
           </View>
           <Pressable

@@ -12,6 +12,8 @@ export interface SignInTextInputProps {
   placeholder: string;
   unresponsiveFailTypes: readonly SignInFailType[];
   shouldSecure?: boolean;
+  /** Called after the field's text is reported when the member submits it. */
+  onSubmit?: () => void;
 }
 
 // The sideways offset follows the shake value through these points.
@@ -24,6 +26,7 @@ export function SignInTextInput({
   placeholder,
   unresponsiveFailTypes,
   shouldSecure = false,
+  onSubmit,
 }: SignInTextInputProps) {
   const dispatch = useAppDispatch();
   const failType = useAppSelector((s) => s.signInFailType);
@@ -69,7 +72,10 @@ export function SignInTextInput({
           accessibilityLabel={placeholder}
           value={text}
           onChangeText={onChangeText}
-          onSubmitEditing={() => report(text)}
+          onSubmitEditing={() => {
+            report(text);
+            onSubmit?.();
+          }}
           onBlur={() => report(text)}
           placeholder={message ?? placeholder}
           placeholderTextColor={reacts ? COLOR.DARK_BLUE : COLOR.COMMON_GRAY}

@@ -1,0 +1,207 @@
+// What turns Expo's web export into a web app: the page's own files (fonts, icons), hashed
+// font names, the service worker, precompressed copies and the headers the server sends.
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const require = createRequire(import.meta.url);
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const PUBLIC = join(ROOT, 'public');
+
+export const FONT_WEIGHTS = [400, 500, 600, 700];
+const fontName = (weight) => `inter-latin-${weight}-normal.woff2`;
+
+/** Data the server needs about a build, kept beside it and never served. */
+export const SERVE_FILE = '_serve.json';
+
+/**
+ * Puts the files the page names into public/ (copied into every export and served by the
+ * dev server): the Latin WOFF2 faces and the install icons drawn from the app's mark.
+ */
+export async function preparePublic() {
+  const fonts = join(PUBLIC, 'fonts');
+  mkdirSync(fonts, { recursive: true });
+  const source = join(dirname(require.resolve('@fontsource/inter/package.json')), 'files');
+  for (const weight of FONT_WEIGHTS) {
+    const target = join(fonts, fontName(weight));
+    if (!existsSync(target)) copyFileSync(join(source, fontName(weight)), target);
+  }
+  const icons = join(PUBLIC, 'icons');
+  mkdirSync(icons, { recursive: true });
+  const mark = readFileSync(join(ROOT, 'assets', 'imgs', 'logo_animated@3x.png')).toString(
+    'base64',
+  );
+  const { Resvg } = await import('@resvg/resvg-js');
+  for (const size of [192, 512]) {
+    const target = join(icons, `icon-${size}.png`);
+    if (existsSync(target)) continue;
+    // The mark on the header's blue, inside the safe zone of a maskable icon.
+    const inner = Math.round(size * 0.6);
+    const at = Math.round((size - inner) / 2);
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">` +
+      `<rect width="${size}" height="${size}" fill="#18364E"/>` +
+      `<image href="data:image/png;base64,${mark}" x="${at}" y="${at}" width="${inner}" height="${inner}"/>` +
+      `</svg>`;
+    writeFileSync(target, new Resvg(svg).render().asPng());
+  }
+}
+
+const hash8 = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+
+/** Renames the fonts to content-hashed names, so that they can be cached for a year. */
+function hashFonts(outDir, html) {
+  const fonts = join(outDir, 'fonts');
+  let page = html;
+  for (const weight of FONT_WEIGHTS) {
+    const file = join(fonts, fontName(weight));
+    if (!existsSync(file)) continue;
+    const hashed = fontName(weight).replace('.woff2', `.${hash8(readFileSync(file))}.woff2`);
+    renameSync(file, join(fonts, hashed));
+    page = page.split(`/fonts/${fontName(weight)}`).join(`/fonts/${hashed}`);
+  }
+  return page;
+}
+
+/** The origins of the service addresses a build was made with, as its settings read them. */
+export async function serviceOrigins() {
+  const { tsImport } = await import('tsx/esm/api');
+  const loaded = await tsImport('../app.config.ts', import.meta.url);
+  // Loaded as CommonJS, the config's default export sits one level down.
+  const config = loaded.default?.default ?? loaded.default;
+  const { loadSettings } = await tsImport('../src/services/config.ts', import.meta.url);
+  const settings = loadSettings(config.extra ?? {});
+  const addresses = [
+    settings.homePage,
+    settings.publicSite,
+    settings.teamupApi,
+    settings.soundcloudApi,
+    settings.vimeoApi,
+  ];
+  const origins = new Set();
+  for (const address of addresses) {
+    try {
+      origins.add(new URL(address).origin);
+    } catch {
+      // an address that is not one cannot be reached either
+    }
+  }
+  return [...origins];
+}
+
+/**
+ * The page's policy: its own scripts only, requests only to itself and the services,
+ * pictures and media also from the services and from the files kept in the browser.
+ */
+export function contentSecurityPolicy(origins) {
+  const services = origins.join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // react-native-web writes its styles into a style element at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${services}`,
+    `media-src 'self' blob: ${services}`,
+    `connect-src 'self' blob: ${services}`,
+    "font-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "frame-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+function* filesOf(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* filesOf(path);
+    else yield path;
+  }
+}
+
+/** Writes a gzip and a brotli copy beside each text file worth compressing. */
+export function precompress(outDir) {
+  for (const file of [...filesOf(outDir)]) {
+    if (!COMPRESSIBLE.has(extname(file)) || file.endsWith(SERVE_FILE)) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < 512) continue;
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 11,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+  }
+}
+
+/** A service worker that precaches the build; service replies and files are left alone. */
+async function writeServiceWorker(outDir) {
+  const { generateSW } = await import('workbox-build');
+  await generateSW({
+    swDest: join(outDir, 'sw.js'),
+    globDirectory: outDir,
+    globPatterns: ['**/*.{js,html,woff2,png,webmanifest,ico}'],
+    globIgnores: ['sw.js', 'sw-register.js', '**/*.gz', '**/*.br', SERVE_FILE],
+    // Names with a content hash need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}[.@]/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Any address of the app opens the page; its routes are the app's, not files.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+$/],
+    // The new build takes over in the background and serves the next start.
+    skipWaiting: true,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  writeFileSync(
+    join(outDir, 'sw-register.js'),
+    "if ('serviceWorker' in navigator) {\n" +
+      "  addEventListener('load', () => {\n" +
+      "    navigator.serviceWorker.register('/sw.js').catch(() => undefined);\n" +
+      '  });\n' +
+      '}\n',
+  );
+}
+
+/**
+ * Finishes an export for serving: hashed fonts, the worker and its registration (left out
+ * with `worker: false`), compressed copies, and the policy the server sends with it.
+ */
+export async function finishWebBuild(outDir, { worker = true } = {}) {
+  const indexFile = join(outDir, 'index.html');
+  let html = hashFonts(outDir, readFileSync(indexFile, 'utf8'));
+  if (worker)
+    html = html.replace('</body>', '<script src="/sw-register.js" defer></script>\n</body>');
+  writeFileSync(indexFile, html);
+  if (worker) await writeServiceWorker(outDir);
+  precompress(outDir);
+  const origins = await serviceOrigins();
+  writeFileSync(
+    join(outDir, SERVE_FILE),
+    JSON.stringify({ contentSecurityPolicy: contentSecurityPolicy(origins) }, null, 2),
+  );
+}

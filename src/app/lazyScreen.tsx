@@ -1,0 +1,170 @@
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingProgressView } from '@/components/LoadingProgressView';
+import { NavigationBar } from '@/components/NavigationBar';
+
+import { useAppDispatch } from '@/core/hooks';
+import { goBack } from '@/core/navigation/actions';
+import { ROUTE_BARS } from '@/core/navigation/routeBars';
+import type { RouteEntry } from '@/core/navigation/nav';
+import { COLOR, FONT } from '@/core/theme';
+
+type Status = 'idle' | 'loading' | 'ready' | 'failed';
+
+/** One code-split module: loaded once, a failed load may be tried again. */
+export class ChunkLoader<T> {
+  status: Status = 'idle';
+  value: T | undefined;
+  private readonly listeners = new Set<() => void>();
+  private pending: Promise<void> | undefined;
+
+  constructor(private readonly load: () => Promise<T>) {}
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getStatus = () => this.status;
+
+  /** Starts the load unless it is running or done; `quiet` failures leave it idle. */
+  start(quiet = false): Promise<void> {
+    if (this.status === 'ready') return Promise.resolve();
+    if (this.pending) return this.pending;
+    this.set('loading');
+    this.pending = this.load().then(
+      (value) => {
+        this.pending = undefined;
+        this.value = value;
+        this.set('ready');
+      },
+      () => {
+        this.pending = undefined;
+        this.set(quiet ? 'idle' : 'failed');
+      },
+    );
+    return this.pending;
+  }
+
+  private set(status: Status) {
+    this.status = status;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+// Phones keep one bundle: their modules are at hand, so each is taken at once.
+const EAGER = Platform.OS !== 'web';
+
+const registered: ChunkLoader<unknown>[] = [];
+
+/**
+ * A screen or viewer loaded on first use on the web (`import()` becomes its own chunk in
+ * the web export) and at start on phones. Until it is there its bar and the loading view
+ * show; a chunk that cannot be fetched (offline, a new deploy) offers to try again.
+ */
+export function screen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  const loader = new ChunkLoader(() =>
+    load().then((module) => module[name] as ComponentType<object>),
+  );
+  registered.push(loader as ChunkLoader<unknown>);
+  if (EAGER) void loader.start();
+
+  function OnDemand(props: { route?: RouteEntry }) {
+    const status = useSyncExternalStore(loader.subscribe, loader.getStatus);
+    useEffect(() => {
+      if (loader.status === 'idle') void loader.start();
+    }, [status]);
+    const Loaded = loader.value;
+    if (status === 'ready' && Loaded) return <Loaded {...props} />;
+    return (
+      <ChunkFallback
+        route={props.route}
+        failed={status === 'failed'}
+        retry={() => void loader.start()}
+      />
+    );
+  }
+  OnDemand.displayName = `OnDemand(${String(name)})`;
+  return OnDemand as M[K];
+}
+
+/**
+ * Fetches the chunks not yet loaded, one at a time while the browser is idle, so that the
+ * next screen opens at once. A failure here is left for the screen's own load to meet.
+ */
+export function prefetchScreens(): void {
+  if (EAGER || typeof window === 'undefined') return;
+  const idle = (next: () => void) =>
+    typeof window.requestIdleCallback === 'function'
+      ? window.requestIdleCallback(next, { timeout: 5000 })
+      : window.setTimeout(next, 200);
+  const queue = registered.filter((loader) => loader.status === 'idle');
+  const step = () => {
+    const loader = queue.shift();
+    if (loader) idle(() => void loader.start(true).then(step));
+  };
+  step();
+}
+
+export function ChunkFallback({
+  route,
+  failed,
+  retry,
+}: {
+  route?: RouteEntry;
+  failed: boolean;
+  retry: () => void;
+}) {
+  const dispatch = useAppDispatch();
+  const bar = route ? ROUTE_BARS[route.routeName] : undefined;
+  return (
+    <View
+      style={styles.screen}
+      accessibilityLabel={route ? `${route.routeName} screen` : undefined}
+    >
+      {bar ? (
+        <NavigationBar
+          title={bar.title ?? ''}
+          onlyBack={bar.title === undefined}
+          color={bar.color}
+          goBack={() => dispatch(goBack())}
+        />
+      ) : null}
+      {failed ? (
+        <View style={styles.failed}>
+          <Text style={styles.message}>This page could not be loaded.</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={retry}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <LoadingProgressView />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.BG },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: {
+    fontFamily: FONT.UITS,
+    fontSize: 17,
+    color: COLOR.COMMON_GRAY,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  retry: {
+    backgroundColor: COLOR.DARK_BLUE,
+    borderRadius: 14,
+    paddingHorizontal: 32,
+    paddingVertical: 14,
+  },
+  pressed: { opacity: 0.8 },
+  retryText: { fontFamily: FONT.PDS, fontSize: 17, color: COLOR.WHITE, letterSpacing: 0.75 },
+});
