@@ -4,13 +4,25 @@ import { join } from 'node:path';
 
 type Bench = { run(): Promise<Record<string, string | number>> };
 
-const MODULES = ['persist', 'feed', 'notifications', 'download', 'calendar', 'web'];
+const MODULES = [
+  'persist',
+  'feed',
+  'notifications',
+  'download',
+  'calendar',
+  'lists',
+  'calendarWeb',
+  'web',
+];
 
 jest.setTimeout(30 * 60 * 1000);
 
 test('benchmarks', async () => {
   const lines: string[] = [];
-  for (const name of MODULES) {
+  // BENCH_ONLY=web runs one module.
+  for (const name of MODULES.filter(
+    (m) => !process.env.BENCH_ONLY || m === process.env.BENCH_ONLY,
+  )) {
     if (!existsSync(join(__dirname, `${name}.ts`))) continue;
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- modules are listed by name
     const bench = require(`./${name}`) as Bench;

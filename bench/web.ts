@@ -1,24 +1,21 @@
-// The web build: bundle size and time to the launch screen, beside a blank Expo app built
-// and loaded the same way. Figures only.
-import { execFileSync, spawn } from 'node:child_process';
+// The web build: what the first visit loads and how soon the launch screen shows, beside a
+// blank Expo app built, compressed and served the same way, on loopback and on a throttled
+// network. Figures only.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import {
-  createReadStream,
   existsSync,
   mkdirSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   rmSync,
-  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { median } from './stats';
 
 const ROOT = resolve(__dirname, '..');
@@ -99,48 +96,64 @@ function createBlankApp(): string {
   return dir;
 }
 
-function bundleSizes(outDir: string): { raw: number; gzip: number } {
-  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
-  for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
-    const bytes = readFileSync(join(jsDir, name));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
+/** Runs a Node module of scripts/ in a child: the bench runs under Jest, which cannot load it. */
+function node(code: string, env: Record<string, string> = {}): ChildProcess {
+  return spawn(process.execPath, ['--input-type=module', '-e', code], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-};
-
-function serve(root: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = resolve(root, `.${pathname}`);
-    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      file = join(root, 'index.html');
-    }
-    response.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-    });
-    createReadStream(file).pipe(response);
+function finished(child: ChildProcess, what: string): Promise<string> {
+  return new Promise((done, fail) => {
+    const output: Buffer[] = [];
+    child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0
+        ? done(Buffer.concat(output).toString())
+        : fail(new Error(`${what}:\n${Buffer.concat(output)}`)),
+    );
   });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      done({
-        url: `http://127.0.0.1:${port}/`,
-        close: () => new Promise((closed) => server.close(() => closed())),
-      });
-    }),
+}
+
+/** The app as `npm start` builds it: fonts, worker, compressed copies and its policy. */
+const buildApp = (outDir: string) =>
+  finished(
+    node(
+      `const { buildQuietly } = await import('./scripts/start.mjs');\n` +
+        `await buildQuietly({ outDir: ${JSON.stringify(outDir)} });`,
+    ),
+    'the app build',
   );
+
+const compressBlank = (outDir: string) =>
+  finished(
+    node(
+      `const { precompress } = await import('./scripts/webShell.mjs');\n` +
+        `precompress(${JSON.stringify(outDir)});`,
+    ),
+    'compressing the blank build',
+  );
+
+/** The static server of `npm start` on a free port; resolves with its address. */
+function serve(root: string): Promise<{ url: string; close(): void }> {
+  const child = node(
+    `const { serveStatic } = await import('./scripts/start.mjs');\n` +
+      `const web = await serveStatic(${JSON.stringify(root)}, { port: 0 });\n` +
+      `console.log('LISTENING ' + web.url);`,
+  );
+  return new Promise((done, fail) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const url = /LISTENING (\S+)/.exec(output)?.[1];
+      if (url) done({ url, close: () => void child.kill('SIGTERM') });
+    });
+    child.on('exit', (code) => fail(new Error(`the server ended with ${code}: ${output}`)));
+  });
 }
 
 function chromiumPath(): string {
@@ -150,42 +163,96 @@ function chromiumPath(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-/** Milliseconds from navigation start until the launch screen's "Log in" is on screen. */
-async function timeToLaunchScreen(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    () => {
-      const found = Array.from(document.querySelectorAll('[role="button"]')).some(
-        (e) => e.textContent === 'Log in' && (e as HTMLElement).offsetParent !== null,
-      );
-      return found ? performance.now() : false;
-    },
-    undefined,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  const ms = (await handle.jsonValue()) as number;
-  await context.close();
-  return ms;
+// Chrome DevTools' figures: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
+const THROTTLED = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+interface Visit {
+  /** Navigation start to the launch screen (the app) or the first paint (the blank app). */
+  ms: number;
+  /** Bytes on the wire, headers included, of the responses finished by then. */
+  bytes: number;
+  /** Gzip size of the scripts fetched by then. */
+  scriptGzip: number;
 }
 
-/** Milliseconds from navigation start to the blank app's first paint. */
-async function timeToFirstPaint(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'load' });
-  const handle = await page.waitForFunction(
-    () => {
-      const paint = performance.getEntriesByName('first-paint')[0];
-      return paint ? paint.startTime : false;
-    },
-    undefined,
-    { polling: 100, timeout: 30_000 },
-  );
+const shown = {
+  // The launch screen: its "Log in" on screen.
+  app: () => {
+    const found = Array.from(document.querySelectorAll('[role="button"]')).some(
+      (e) => e.textContent === 'Log in' && (e as HTMLElement).offsetParent !== null,
+    );
+    return found ? performance.now() : false;
+  },
+  blank: () => {
+    const paint = performance.getEntriesByName('first-paint')[0];
+    return paint ? paint.startTime : false;
+  },
+};
+
+/** One first visit in a fresh profile; the service worker is kept out, as on a first visit. */
+async function visit(
+  browser: Browser,
+  url: string,
+  outDir: string,
+  which: keyof typeof shown,
+  throttled: boolean,
+): Promise<Visit> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    serviceWorkers: 'block',
+  });
+  const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttled) await cdp.send('Network.emulateNetworkConditions', THROTTLED);
+  const finishedAt: { bytes: number; at: number }[] = [];
+  const scripts: { path: string; at: number }[] = [];
+  let base = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (base === 0) base = event.timestamp;
+    if (event.type === 'Script') {
+      scripts.push({ path: new URL(event.request.url).pathname, at: event.timestamp });
+    }
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    finishedAt.push({ bytes: event.encodedDataLength, at: event.timestamp });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(shown[which], undefined, {
+    polling: which === 'app' ? 'raf' : 100,
+    timeout: 60_000,
+  });
   const ms = (await handle.jsonValue()) as number;
   await context.close();
-  return ms;
+  // CDP stamps are seconds of a monotonic clock; the first request marks navigation start.
+  const by = base + ms / 1000;
+  const bytes = finishedAt.filter((f) => f.at <= by).reduce((sum, f) => sum + f.bytes, 0);
+  const scriptGzip = scripts
+    .filter((s) => s.at <= by)
+    .reduce((sum, s) => sum + gzipSync(readFileSync(join(outDir, s.path)), { level: 9 }).length, 0);
+  return { ms, bytes, scriptGzip };
+}
+
+async function medians(
+  browser: Browser,
+  url: string,
+  outDir: string,
+  which: keyof typeof shown,
+  throttled: boolean,
+) {
+  const runs: Visit[] = [];
+  for (let i = 0; i < RUNS; i += 1) runs.push(await visit(browser, url, outDir, which, throttled));
+  return {
+    ms: median(runs.map((r) => r.ms)),
+    bytes: median(runs.map((r) => r.bytes)),
+    scriptGzip: median(runs.map((r) => r.scriptGzip)),
+  };
 }
 
 export async function run(): Promise<Record<string, string | number>> {
@@ -195,38 +262,45 @@ export async function run(): Promise<Record<string, string | number>> {
   const blankOut = join(work, 'web-blank');
   const blankDir = createBlankApp();
   try {
-    await exportWeb(ROOT, appOut);
+    await buildApp(appOut);
     await exportWeb(blankDir, blankOut);
+    await compressBlank(blankOut);
   } finally {
     rmSync(blankDir, { recursive: true, force: true });
   }
-  const app = bundleSizes(appOut);
-  const blank = bundleSizes(blankOut);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const appServer = await serve(appOut);
   const blankServer = await serve(blankOut);
-  const launch: number[] = [];
-  const paint: number[] = [];
+  const figures: Record<string, string | number> = {};
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
   try {
-    for (let i = 0; i < RUNS; i += 1) {
-      launch.push(await timeToLaunchScreen(browser, appServer.url));
-      paint.push(await timeToFirstPaint(browser, blankServer.url));
+    for (const throttled of [false, true]) {
+      const network = throttled ? 'throttled (1.6 Mbit/s, 150 ms)' : 'loopback';
+      const app = await medians(browser, appServer.url, appOut, 'app', throttled);
+      const blank = await medians(browser, blankServer.url, blankOut, 'blank', throttled);
+      if (!throttled) {
+        figures['app: JavaScript before the launch screen (gzip)'] = kb(app.scriptGzip);
+        figures['blank Expo app: JavaScript before its first paint (gzip)'] = kb(blank.scriptGzip);
+        figures['JavaScript, app / blank (goal ≤ 2×)'] = ratio(app.scriptGzip, blank.scriptGzip);
+        figures['app: bytes transferred before the launch screen'] = kb(app.bytes);
+        figures['blank Expo app: bytes transferred before its first paint'] = kb(blank.bytes);
+      }
+      figures[`app: navigation start to launch screen, ${network}, median of ${RUNS} (ms)`] =
+        Math.round(app.ms);
+      figures[
+        `blank Expo app: navigation start to first paint, ${network}, median of ${RUNS} (ms)`
+      ] = Math.round(blank.ms);
+      figures[`launch screen / blank first paint, ${network} (goal ≤ 1.3×)`] = ratio(
+        app.ms,
+        blank.ms,
+      );
     }
   } finally {
     await browser.close();
-    await appServer.close();
-    await blankServer.close();
+    appServer.close();
+    blankServer.close();
   }
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-  return {
-    'app bundle (raw)': kb(app.raw),
-    'app bundle (gzip)': kb(app.gzip),
-    'blank Expo app bundle (raw)': kb(blank.raw),
-    'blank Expo app bundle (gzip)': kb(blank.gzip),
-    [`app: navigation start to launch screen, median of ${RUNS} (ms)`]: Math.round(median(launch)),
-    [`blank Expo app: navigation start to first paint, median of ${RUNS} (ms)`]: Math.round(
-      median(paint),
-    ),
-  };
+  return figures;
 }

@@ -108,6 +108,7 @@ export function TabView({ type, configs, extraStyle }: TabViewProps) {
     <View style={[styles.container, extraStyle]} onLayout={onLayout}>
       {type === 'calendar' ? (
         <ScrollView
+          accessibilityRole="tablist"
           horizontal
           showsHorizontalScrollIndicator={false}
           style={styles.scrollingStrip}
@@ -116,7 +117,9 @@ export function TabView({ type, configs, extraStyle }: TabViewProps) {
           {tabs}
         </ScrollView>
       ) : (
-        <View style={[styles.fixedStrip, styles.stripContent]}>{tabs}</View>
+        <View accessibilityRole="tablist" style={[styles.fixedStrip, styles.stripContent]}>
+          {tabs}
+        </View>
       )}
       <ScrollView
         ref={pager}
