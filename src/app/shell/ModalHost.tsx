@@ -18,6 +18,7 @@ export function ModalHost({ animationType = 'slide' }: ModalHostProps) {
       visible={entry !== undefined}
       transparent
       animationType={animationType}
+      accessibilityLabel={entry ? LAYER_NAMES[entry.category] : undefined}
       // Android's back button, and Escape on the web.
       onRequestClose={() => dispatch({ type: 'CLOSE_MODAL' })}
     >
@@ -29,6 +30,13 @@ export function ModalHost({ animationType = 'slide' }: ModalHostProps) {
     </Modal>
   );
 }
+
+const LAYER_NAMES = {
+  GALLERY: 'Photos',
+  VIDEO: 'Video player',
+  AUDIO: 'Audio player',
+  FILEPICKER: 'Choose photos',
+} as const;
 
 const entryIds = new WeakMap<object, number>();
 let nextEntryId = 0;

@@ -37,12 +37,12 @@ export const AudioCell = memo(function AudioCell({ entry }: { entry: AudioItem }
   };
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.cell}>
-      <Image source={ICON.AUDIO} style={styles.icon} />
+      <Image accessibilityLabel="" source={ICON.AUDIO} style={styles.icon} />
       <RichText text={entry.title} numberOfLines={1} selectable={false} style={styles.title} />
       {loading ? (
         <ActivityIndicator size="small" color={COLOR.LIGHT_BLUE} accessibilityLabel="Loading" />
       ) : null}
-      <Image source={ICON.FORWARD_LIGHT} style={styles.arrow} />
+      <Image accessibilityLabel="" source={ICON.FORWARD_LIGHT} style={styles.arrow} />
     </Pressable>
   );
 });

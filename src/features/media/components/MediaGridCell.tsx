@@ -86,9 +86,11 @@ export const MediaGridCell = memo(function MediaGridCell({
           }
           accessibilityHint="Shows the play button"
           style={StyleSheet.absoluteFill}
+          testID="media-cell"
         >
           {entry.featureImage ? (
             <Image
+              accessibilityLabel=""
               source={{ uri: entry.featureImage }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
@@ -100,6 +102,7 @@ export const MediaGridCell = memo(function MediaGridCell({
         </Pressable>
         <Animated.View
           pointerEvents={coverUp ? 'auto' : 'none'}
+          aria-hidden={!coverUp}
           style={[styles.cover, { opacity, transform: [{ translateY: top }] }]}
         >
           <Pressable
@@ -113,6 +116,7 @@ export const MediaGridCell = memo(function MediaGridCell({
           >
             <Animated.View style={{ opacity: iconOpacity }}>
               <PlainImage
+                accessibilityLabel=""
                 source={type === 'GALLERY' ? ICON.ENLARGE : ICON.PLAY}
                 style={styles.icon}
               />

@@ -32,7 +32,11 @@ export function ControlBar({ state, send }: { state: PlayerState; send: (op: Pla
         accessibilityLabel={state.paused ? 'Play' : 'Pause'}
         style={styles.play}
       >
-        <Image source={state.paused ? ICON.PLAY_BOTTOM : ICON.PAUSE} style={styles.playIcon} />
+        <Image
+          accessibilityLabel=""
+          source={state.paused ? ICON.PLAY_BOTTOM : ICON.PAUSE}
+          style={styles.playIcon}
+        />
       </Pressable>
       <View style={[styles.track, { width: Math.max(0, state.sliderWidth) }]}>
         <View style={styles.line} />
@@ -58,7 +62,7 @@ export function ControlBar({ state, send }: { state: PlayerState; send: (op: Pla
             }
             testID="seek-handle"
           >
-            <Image source={ICON.SLIDER} style={styles.handleIcon} />
+            <Image accessibilityLabel="" source={ICON.SLIDER} style={styles.handleIcon} />
           </View>
         </GestureDetector>
       </View>

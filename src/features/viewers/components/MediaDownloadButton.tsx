@@ -52,7 +52,11 @@ export function MediaDownloadButton({ tag, item }: { tag: MediaDownloadTag; item
   const label = record ? 'Delete' : downloadStarted ? 'Downloading...' : 'Download';
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.button} hitSlop={8}>
-      <Image source={record ? ICON.DELETE_MEDIA : ICON.DOWNLOAD_MEDIA} style={styles.icon} />
+      <Image
+        accessibilityLabel=""
+        source={record ? ICON.DELETE_MEDIA : ICON.DOWNLOAD_MEDIA}
+        style={styles.icon}
+      />
       <Text style={styles.text}>{label}</Text>
     </Pressable>
   );

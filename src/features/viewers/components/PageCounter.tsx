@@ -25,7 +25,7 @@ export function PageCounter({ currentPage, imagesLength, onBack, onForward }: Pa
         style={[styles.arrow, first && styles.off]}
         hitSlop={10}
       >
-        <Image source={ICON.PREVIOUS} style={styles.icon} />
+        <Image accessibilityLabel="" source={ICON.PREVIOUS} style={styles.icon} />
       </Pressable>
       <Text style={styles.count}>{`${currentPage + 1} / ${imagesLength}`}</Text>
       <Pressable
@@ -37,7 +37,7 @@ export function PageCounter({ currentPage, imagesLength, onBack, onForward }: Pa
         style={[styles.arrow, last && styles.off]}
         hitSlop={10}
       >
-        <Image source={ICON.NEXT} style={styles.icon} />
+        <Image accessibilityLabel="" source={ICON.NEXT} style={styles.icon} />
       </Pressable>
     </View>
   );

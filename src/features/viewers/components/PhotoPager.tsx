@@ -224,7 +224,7 @@ const PhotoPage = memo(function PhotoPage({
           onLoad={onLoad}
           onError={() => setState('failed')}
           accessible={shown}
-          accessibilityLabel={shown ? 'Photo' : undefined}
+          accessibilityLabel={shown ? 'Photo' : ''}
           testID={`photo-${index}`}
         />
       </Animated.View>

@@ -19,7 +19,11 @@ export function PulsingLogo() {
   }, [opacity]);
   return (
     <Animated.View style={styles.box} accessibilityLabel="Loading" accessibilityRole="progressbar">
-      <Animated.Image source={LOGO.ANIMATED} style={[styles.logo, { opacity }]} />
+      <Animated.Image
+        accessibilityLabel=""
+        source={LOGO.ANIMATED}
+        style={[styles.logo, { opacity }]}
+      />
     </Animated.View>
   );
 }

@@ -55,10 +55,16 @@ export function AudioPlayer({ item }: { item: ModalItem }) {
       <Pressable
         style={styles.panel}
         onPress={() => send({ type: 'screen' })}
-        accessibilityLabel="Track"
+        accessibilityRole="button"
+        accessibilityLabel="Show or hide the controls"
       >
         {state.paused ? null : (
-          <Image source={ICON.AUDIO_PLAYING} style={styles.playing} testID="audio-playing" />
+          <Image
+            accessibilityLabel=""
+            source={ICON.AUDIO_PLAYING}
+            style={styles.playing}
+            testID="audio-playing"
+          />
         )}
       </Pressable>
       {state.loading ? (
@@ -76,7 +82,7 @@ export function AudioPlayer({ item }: { item: ModalItem }) {
           accessibilityRole="button"
           accessibilityLabel="Play"
         >
-          <Image source={ICON.PLAY_AUDIO} style={styles.bigPlay} />
+          <Image accessibilityLabel="" source={ICON.PLAY_AUDIO} style={styles.bigPlay} />
         </Pressable>
       ) : null}
       <MediaDownloadButton tag="AUDIOS" item={item} />

@@ -33,7 +33,8 @@ export function VideoPlayer({ item }: { item: ModalItem }) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => send({ type: 'screen' })}
-          accessibilityLabel="Video"
+          accessibilityRole="button"
+          accessibilityLabel="Show or hide the controls"
         >
           <media.VideoSurface player={player} style={StyleSheet.absoluteFill} />
         </Pressable>
@@ -53,7 +54,7 @@ export function VideoPlayer({ item }: { item: ModalItem }) {
           accessibilityRole="button"
           accessibilityLabel="Play"
         >
-          <Image source={ICON.PLAY_VIDEO} style={styles.bigPlay} />
+          <Image accessibilityLabel="" source={ICON.PLAY_VIDEO} style={styles.bigPlay} />
         </Pressable>
       ) : null}
       <MediaDownloadButton tag="VIDEOS" item={item} />
