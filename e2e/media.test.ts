@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { keepPlayedElements, lastPlayed } from './mediaSupport';
 import { checkAccessibility, launch, openApp, PHONE, screenshot, signIn, until } from './support';
 
 // The media screen, the video player and the gallery viewer in a real Chromium.
@@ -15,37 +16,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-/** Keeps every media element the page starts, expo-audio's detached ones included. */
-export async function keepPlayedElements(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const kept: HTMLMediaElement[] = [];
-    (window as unknown as { __played: HTMLMediaElement[] }).__played = kept;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function keepAndPlay(this: HTMLMediaElement) {
-      if (!kept.includes(this)) kept.push(this);
-      return play.call(this);
-    };
-  });
-}
-
-export interface Played {
-  currentTime: number;
-  paused: boolean;
-  ended: boolean;
-  src: string;
-}
-
-/** The last element the page started, or none. */
-export function lastPlayed(page: Page): Promise<Played | undefined> {
-  return page.evaluate(() => {
-    const kept = (window as unknown as { __played: HTMLMediaElement[] }).__played;
-    const last = kept.at(-1);
-    return last
-      ? { currentTime: last.currentTime, paused: last.paused, ended: last.ended, src: last.currentSrc }
-      : undefined;
-  });
-}
 
 async function mediaScreen(viewport: { width: number; height: number } = PHONE) {
   const { context, page } = await openApp(browser, '', viewport);
@@ -83,7 +53,8 @@ async function openFirstVideo(page: Page) {
   await page.getByText('Close', { exact: true }).waitFor();
 }
 
-const bigPlay = (page: Page) => page.getByRole('button', { name: 'Play', exact: true }).last();
+const bigPlay = (page: Page) =>
+  page.getByRole('dialog').getByRole('button', { name: 'Play', exact: true });
 const counter = (page: Page) => page.getByText(/^\d+ \/ \d+$/);
 
 describe('the media screen', () => {
@@ -116,9 +87,9 @@ describe('the media screen', () => {
     await until(
       page,
       async () => {
-        const labels = await page.getByTestId('media-cell').evaluateAll((cells) =>
-          cells.map((c) => c.getAttribute('aria-label') ?? ''),
-        );
+        const labels = await page
+          .getByTestId('media-cell')
+          .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
         return labels.length > 0 && labels.every((l) => l.includes('Sisters'));
       },
       'only matching videos',
@@ -129,9 +100,9 @@ describe('the media screen', () => {
     await until(
       page,
       async () => {
-        const labels = await page.getByTestId('media-cell').evaluateAll((cells) =>
-          cells.map((c) => c.getAttribute('aria-label') ?? ''),
-        );
+        const labels = await page
+          .getByTestId('media-cell')
+          .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
         return labels.some((l) => !l.includes('Sisters'));
       },
       'all videos again',
@@ -188,7 +159,11 @@ describe('the video player', () => {
     await context.setOffline(true);
     await openFirstVideo(page);
     await bigPlay(page).click();
-    await until(page, async () => ((await lastPlayed(page))?.currentTime ?? 0) > 0.3, 'offline play');
+    await until(
+      page,
+      async () => ((await lastPlayed(page))?.currentTime ?? 0) > 0.3,
+      'offline play',
+    );
     assert.match((await lastPlayed(page))?.src ?? '', /^blob:/);
     assert.deepEqual(
       outside.filter((u) => u.includes('/videos/') || u.includes('.mp4')),

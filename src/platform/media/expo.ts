@@ -144,7 +144,8 @@ function createSound(uri: string, listener: PlayerListener) {
 function VideoSurface({ player, style }: VideoSurfaceProps) {
   return createElement(VideoView, {
     player: player.native as never,
-    style,
+    // The web view is a bare <video>: it takes sizes, not the layout of its box.
+    style: [{ width: '100%', height: '100%' }, style],
     nativeControls: false,
     contentFit: 'contain',
   });

@@ -36,7 +36,7 @@ export function VideoPlayer({ item }: { item: ModalItem }) {
           accessibilityRole="button"
           accessibilityLabel="Show or hide the controls"
         >
-          <media.VideoSurface player={player} style={StyleSheet.absoluteFill} />
+          <media.VideoSurface player={player} />
         </Pressable>
       ) : null}
       {state.loading ? (
