@@ -4,7 +4,17 @@ import { join } from 'node:path';
 
 type Bench = { run(): Promise<Record<string, string | number>> };
 
-const MODULES = ['persist', 'feed', 'sharingspace', 'notifications', 'download', 'calendar', 'web'];
+const MODULES = [
+  'persist',
+  'feed',
+  'sharingspace',
+  'notifications',
+  'download',
+  'calendar',
+  'lists',
+  'calendarWeb',
+  'web',
+];
 
 jest.setTimeout(30 * 60 * 1000);
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { ServiceContext } from '../lib/context';
 import { paged, wpError } from '../lib/replies';
+import { UNSAFE_MARKUP } from './notices';
 import { uploadsDir, uploadUrl } from './uploads';
 import { makePdf, makePng } from '../lib/formats';
 
@@ -32,7 +33,7 @@ const GROUPS: readonly Omit<GroupSeed, 'colour' | 'documents'>[] = [
     name: 'Prayer Circle',
     slug: 'prayer-circle',
     status: 'public',
-    description: '<p>Intentions, novenas and <strong>prayer</strong> for one another.</p>',
+    description: `<p>Intentions, novenas and <strong>prayer</strong> for one another. Write in through ${UNSAFE_MARKUP}.</p>`,
   },
   {
     id: 3,
@@ -119,6 +120,15 @@ function seedGroups(ctx: ServiceContext): GroupSeed[] {
       return { id, title, file: `groups/${group.id}/document-${id}.${extension}` };
     });
     const colour = [random.int(40, 200), random.int(40, 200), random.int(40, 200)] as const;
+    // Group documents are always offered for download, whatever they are: this one is a web
+    // page whose script marks the browser's storage if the app ever lets it run.
+    if (group.id === 2) {
+      documents.push({
+        id: 399,
+        title: 'Prayer rota (web page)',
+        file: 'groups/2/prayer-rota.html',
+      });
+    }
     return { ...group, colour, documents };
   });
 }
@@ -157,11 +167,19 @@ async function writeGroupFiles(ctx: ServiceContext, groups: readonly GroupSeed[]
       const lines = [group.name, plainTitle(document.title), `Document ${document.id}`];
       const content = document.file.endsWith('.pdf')
         ? onePagePdf(lines)
-        : Buffer.from(`${lines.join('\n')}\n`, 'utf8');
+        : document.file.endsWith('.html')
+          ? Buffer.from(HTML_DOCUMENT, 'utf8')
+          : Buffer.from(`${lines.join('\n')}\n`, 'utf8');
       await writeFile(join(root, document.file), content);
     }
   }
 }
+
+export const HTML_DOCUMENT_FLAG = 'velmoraDocumentRan';
+
+const HTML_DOCUMENT =
+  '<!doctype html><html><head><title>Prayer rota</title></head><body><p>Prayer rota</p>' +
+  `<script>localStorage.setItem('${HTML_DOCUMENT_FLAG}', '1');</script></body></html>\n`;
 
 const avatarFile = (group: GroupSeed) => `groups/${group.id}/avatar.png`;
 

@@ -5,6 +5,7 @@ import { ensureDocuments, type DocumentKind, type GeneratedDocument } from '../f
 import type { ServiceContext } from '../lib/context';
 import type { Random } from '../lib/random';
 import { matchesWordSearch, paged, wpError } from '../lib/replies';
+import { UNSAFE_MARKUP } from './notices';
 import { uploadsDir, uploadUrl } from './uploads';
 
 type Library = 'newsletter' | 'resource' | 'policy';
@@ -203,7 +204,8 @@ export function libraryData(ctx: ServiceContext): LibraryData {
     preamble:
       '<h2>Policies and Guidelines</h2>\n<p>These policies apply to every member and ministry of the province. ' +
       'Read them with the <a href="https://example.org/constitutions">Constitutions</a> &amp; the Directory.</p>\n' +
-      '<ul><li>Safeguarding comes first.</li><li>Ask the Provincial Office when in doubt.</li></ul>',
+      '<ul><li>Safeguarding comes first.</li><li>Ask the Provincial Office when in doubt.</li></ul>\n' +
+      `<p>Concerns go through ${UNSAFE_MARKUP}.</p>`,
   };
   addOddLinks(ctx, data);
   return data;

@@ -9,7 +9,18 @@ interface NoticeSeed {
   title: string;
   content: string;
   date: string;
+  /** Body sent as it stands, not texturized: markup an editor pasted in. */
+  rawHtml?: string;
 }
+
+/**
+ * Markup that must never run in the app: a script, an image whose error handler runs, and a
+ * script address as a link. Each sets `window.__velmoraUnsafeRan` if it ever runs.
+ */
+export const UNSAFE_MARKUP =
+  '<script>window.__velmoraUnsafeRan = true;</script>' +
+  '<img src="/nowhere.png" onerror="window.__velmoraUnsafeRan = true" alt="">' +
+  '<a href="javascript:window.__velmoraUnsafeRan = true">the reporting form</a>';
 
 const TITLES = [
   'Chapter dates & venue',
@@ -62,6 +73,9 @@ function seedNotices(ctx: ServiceContext): NoticeSeed[] {
       id: 900 + i,
       title,
       content: content.join('\n\n'),
+      ...(title === 'Safeguarding training & refreshers'
+        ? { rawHtml: `<p>Use ${UNSAFE_MARKUP} to tell the office.</p>\n` }
+        : {}),
       date: siteDate(new Date(now - ago * 86_400_000 - random.int(0, 600) * 60_000)),
     };
   });
@@ -101,7 +115,7 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
       type: 'notice',
       link: `${ctx.urls.members}/notice/${slug}/`,
       title: { rendered: texturize(notice.title) },
-      content: { rendered: `${rendered}\n`, protected: false },
+      content: { rendered: notice.rawHtml ?? `${rendered}\n`, protected: false },
       excerpt: {
         rendered: `<p>${texturize(notice.content.split('\n\n')[0])}</p>\n`,
         protected: false,

@@ -81,6 +81,13 @@ const PUSHES: readonly Omit<PushedNotification, 'id' | 'sortdate'>[] = [
     tag: 'social-justice-network',
   },
   {
+    // Names a screen that shows nothing without a parameter: the app opens the notification.
+    title: 'New documents in your group',
+    body: '<p>The committee&#8217;s minutes are in the group&#8217;s documents.</p>',
+    screen: 'GroupInfo',
+    tag: 'default',
+  },
+  {
     title: 'Welcome to the members&#8217; app',
     body: '',
     tag: 'default',

@@ -17,6 +17,7 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.mov': 'video/quicktime',
   '.mp3': 'audio/mpeg',
   '.txt': 'text/plain; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
 };
 
 /** Where files under /wp-content/uploads/ live on disk; route modules write theirs here. */

@@ -57,6 +57,8 @@ function seedDirectory(ctx: ServiceContext): DirectoryMember[] {
     const title = i % 19 === 6 ? `${last} ${first}` : `${first} ${last}`;
     const location = random.pick(PLACES);
     const email = `${first}.${last}`.toLowerCase().replace(/[^a-z.]+/g, '') + `${i}@velmora.test`;
+    // A few values as members typed them: a service code, a number with words, a mail query.
+    const odd = i % 23 === 11;
     return {
       id: 5000 + i,
       title,
@@ -67,9 +69,13 @@ function seedDirectory(ctx: ServiceContext): DirectoryMember[] {
         Community: random.pick(COMMUNITIES),
         Location: location,
         Mobile: i % 4 === 0 ? '' : phone(random),
-        Phone: i % 3 === 0 ? `(02) 9${random.int(100, 999)} ${random.int(1000, 9999)}` : '',
-        'Ministry Phone': i % 5 === 0 ? phone(random) : false,
-        Email1: email,
+        Phone: odd
+          ? '*21*0291234567#'
+          : i % 3 === 0
+            ? `(02) 9${random.int(100, 999)} ${random.int(1000, 9999)}`
+            : '',
+        'Ministry Phone': odd ? 'ask the office' : i % 5 === 0 ? phone(random) : false,
+        Email1: odd ? `${email}?cc=office@velmora.test&body=hello` : email,
         Email2: i % 6 === 0 ? `sr.${email}` : '',
         'Year of Profession': i % 7 === 0 ? 0 : 1960 + random.int(0, 60),
         Ministry: i % 2 === 0 ? 'Pastoral care' : '',

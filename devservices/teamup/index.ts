@@ -72,10 +72,14 @@ function seedCalendar(ctx: ServiceContext, name: string, key: string, index: num
   }));
   const today = dayStart(ctx.now());
   const events: TeamupEvent[] = [];
-  const add = (startDay: number, days: number, hour: number, hours: number) => {
-    const start = today + startDay * DAY + hour * 3_600_000;
-    const end =
-      days === 0 ? start + hours * 3_600_000 : today + (startDay + days) * DAY + 11 * 3_600_000;
+  const add = (startDay: number, days: number, hour: number, hours: number, allDay = false) => {
+    // An all-day event runs from the first day's midnight to the last day's 23:59.
+    const start = today + startDay * DAY + (allDay ? 0 : hour * 3_600_000);
+    const end = allDay
+      ? today + (startDay + days + 1) * DAY - 60_000
+      : days === 0
+        ? start + hours * 3_600_000
+        : today + (startDay + days) * DAY + 11 * 3_600_000;
     const sub = random.pick(subcalendars);
     const n = events.length;
     events.push({
@@ -84,7 +88,7 @@ function seedCalendar(ctx: ServiceContext, name: string, key: string, index: num
       subcalendar_id: n === 3 ? 99_999_999 : sub.id,
       start,
       end,
-      all_day: false,
+      all_day: allDay,
       title: random.pick(EVENT_TITLES),
       notes: n % 4 === 1 ? '' : `Contact the office for details.\n\n**Bring** a plate to share.`,
       location: sub.name,
@@ -96,7 +100,7 @@ function seedCalendar(ctx: ServiceContext, name: string, key: string, index: num
     const kind = i % 5;
     // Short events, stays within a month, stays across a month's end, and one long stay.
     if (kind === 0 || kind === 1) add(startDay, 0, random.int(8, 17), random.int(1, 3));
-    else if (kind === 2) add(startDay, random.int(1, 3), 14, 0);
+    else if (kind === 2) add(startDay, random.int(1, 3), 14, 0, i === 2);
     else if (kind === 3) add(startDay, random.int(6, 12), 15, 0);
     else add(startDay, i === 4 ? 70 : random.int(2, 5), 15, 0);
   }

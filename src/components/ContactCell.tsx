@@ -58,6 +58,8 @@ export const ContactCell = memo(function ContactCell({
           cachePolicy="memory-disk"
           contentFit="cover"
           style={pictureStyle}
+          // The row's label names the member or group.
+          accessibilityLabel=""
         />
       )}
       <RichText text={item.name} numberOfLines={1} selectable={false} style={styles.name} />

@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { readableUnderWhite } from '@/core/contrast';
 
 import { ICON } from '@/core/images';
 import { COLOR, FONT, deviceWidth } from '@/core/theme';
@@ -11,6 +13,9 @@ export interface NavigationBarProps {
   color?: string;
 }
 
+// The web build holds white letters to a readable contrast: light bars are a shade darker there.
+const barColor = (color: string) => (Platform.OS === 'web' ? readableUnderWhite(color) : color);
+
 /** The bar at the top of a screen, with its back control. */
 export function NavigationBar({
   title = '',
@@ -19,7 +24,7 @@ export function NavigationBar({
   color = COLOR.DARK_BLUE,
 }: NavigationBarProps) {
   return (
-    <View testID="navigation-bar" style={[styles.bar, { backgroundColor: color }]}>
+    <View testID="navigation-bar" style={[styles.bar, { backgroundColor: barColor(color) }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -27,7 +32,7 @@ export function NavigationBar({
         hitSlop={8}
         style={[styles.back, onlyBack ? styles.backWithLabel : styles.backIconOnly]}
       >
-        <Image source={ICON.BACK} style={styles.backIcon} />
+        <Image source={ICON.BACK} style={styles.backIcon} accessibilityLabel="" />
         {onlyBack ? <Text style={styles.backLabel}>Back</Text> : null}
       </Pressable>
       {onlyBack ? null : (

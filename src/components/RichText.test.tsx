@@ -18,14 +18,14 @@ describe('RichText', () => {
       { callable: true },
       ' +61 2 9999 0000 ',
       '0 2 9999 0000',
-      'tel:+61 2 9999 0000',
+      'tel:+61299990000',
     ],
     [
       'a callable number with +675',
       { callable: true },
       '+675 321 4000',
       ' 321 4000',
-      'tel:+675 321 4000',
+      'tel:+6753214000',
     ],
     [
       'a mailable address',
@@ -42,7 +42,7 @@ describe('RichText', () => {
       'mailto:x@velmora.example',
     ],
   ])(
-    '%s shows the cleaned text and opens the input text',
+    '%s shows the cleaned text and opens the address built from the input',
     async (_, flags, text, shown, address) => {
       render(<RichText text={text} {...flags} />);
       fireEvent.press(screen.getByText(shown));
@@ -59,6 +59,14 @@ describe('RichText', () => {
     );
     expect(screen.getByText('Fish & Chips - Friday')).toBeTruthy();
     expect(screen.getByText('Fish &amp; Chips')).toBeTruthy();
+  });
+
+  it.each([
+    ['a service code', { callable: true }, '*21*0412345678#'],
+    ['two addresses', { mailable: true }, 'a@velmora.example, b@velmora.example'],
+  ])('does not react to %s', (_, flags, text) => {
+    render(<RichText text={text} {...flags} />);
+    expect(screen.getByText(text).props.onPress).toBeUndefined();
   });
 
   it('calls onPress when it neither mails nor dials, and opens nothing', () => {

@@ -15,7 +15,7 @@ describe('searchOverlayHeight', () => {
     ['POLICIES', phone, 523],
     ['NEWSLETTERS', phone, 593],
     ['RESOURCES', phone, 593],
-    ['DIRECTORY', phone, 588],
+    ['DIRECTORY', phone, 556],
     ['GROUPS', phone, 588],
     ['MEDIA', phone, 588],
     ['POLICIES', tablet, 471],
@@ -26,18 +26,30 @@ describe('searchOverlayHeight', () => {
 });
 
 describe('SearchOverlay', () => {
-  it.each(['POLICIES', 'RESOURCES', 'GROUPS'] as const)(
-    'covers the window width from the bottom, as high as its %s section leaves',
-    (section) => {
+  it.each([
+    ['POLICIES', 197],
+    ['RESOURCES', 127],
+    ['NEWSLETTERS', 127],
+    ['DIRECTORY', 164],
+    ['GROUPS', 132],
+    ['MEDIA', 132],
+  ] as const)(
+    'the %s overlay covers its screen from %d below the top to the bottom, whatever the window',
+    (section, top) => {
       renderWithStore(<SearchOverlay section={section} />);
       const style = StyleSheet.flatten(screen.getByTestId('search-overlay').props.style);
-      expect(style).toMatchObject({
+      expect(style).toEqual({
         position: 'absolute',
+        top,
+        left: 0,
+        right: 0,
         bottom: 0,
-        width: LAYOUT.deviceWidth,
-        height: searchOverlayHeight(section, LAYOUT),
         backgroundColor: '#04040F66',
       });
+      // On a full screen it is exactly as high as the window leaves.
+      expect(LAYOUT.deviceHeight - LAYOUT.headerHeight - top).toBe(
+        searchOverlayHeight(section, LAYOUT),
+      );
     },
   );
 

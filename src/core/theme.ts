@@ -1,5 +1,6 @@
-import { Dimensions, type TextStyle } from 'react-native';
+import { Dimensions, Platform, type TextStyle } from 'react-native';
 
+import { readableUnderWhite } from './contrast';
 import { FONT_FILES, useFontFiles } from './fontFiles';
 
 export const COLOR = {
@@ -10,7 +11,9 @@ export const COLOR = {
   COVER: '#04040F66',
   WHITE: '#FFFFFF',
   BLACK: '#000000',
-  LIGHT_BLUE: '#0288D1',
+  // Light blue letters on white fall short of the contrast the web build is held to: a shade
+  // darker there.
+  LIGHT_BLUE: Platform.OS === 'web' ? readableUnderWhite('#0288D1') : '#0288D1',
   DARK_BLUE: '#18364E',
   LIGHT_GRAY: '#C8C7CC',
   DARK_GRAY: '#333333',

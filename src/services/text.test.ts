@@ -1,6 +1,13 @@
 import { createMemoryLinkOpener } from '@/platform/links/memory';
 
-import { addHrefs, cleanRichText, cleanTitle, jumpWithLinkingURL, richTextTapTarget } from './text';
+import {
+  addHrefs,
+  cleanRichText,
+  cleanTitle,
+  contactAddress,
+  jumpWithLinkingURL,
+  richTextTapTarget,
+} from './text';
 
 describe('cleanTitle', () => {
   it.each([
@@ -11,6 +18,9 @@ describe('cleanTitle', () => {
     ['&QUOT;x&quot; &#039;y&#039; &#038;', '"x" \'y\' &'],
     ['one<br>two<BR>three', 'one\ntwo\nthree'],
     ['', ''],
+    // A job or entry without a title must not take its screen down.
+    [undefined, ''],
+    [null, ''],
   ])('%j gives %j', (input, output) => {
     expect(cleanTitle(input)).toBe(output);
   });
@@ -29,12 +39,42 @@ describe('rich text', () => {
 
   it.each([
     [' sister@example.org ', { mailable: true }, 'mailto:sister@example.org'],
-    ['+61 2 9999 0000', { callable: true }, 'tel:+61 2 9999 0000'],
-    ['x', { mailable: true, callable: true }, 'mailto:x'],
+    ['+61 2 9999 0000', { callable: true }, 'tel:+61299990000'],
+    ['x@y.org', { mailable: true, callable: true }, 'mailto:x@y.org'],
+    ['*21*0412#', { callable: true }, undefined],
+    ['a@b.org?cc=c@d.org', { mailable: true }, undefined],
     ['x', { hasOnPress: true }, 'onPress'],
     ['x', {}, undefined],
   ])('a tap on %j with %j opens %j', (input, options, target) => {
     expect(richTextTapTarget(input, options)).toBe(target);
+  });
+});
+
+describe('contact addresses', () => {
+  it.each([
+    ['tel', '+61 2 9550 1200', 'tel:+61295501200'],
+    ['tel', '(02) 9123 4567', 'tel:0291234567'],
+    ['tel', ' 0412-345.678 ', 'tel:0412345678'],
+    ['sms', '0412 345 678', 'sms:0412345678'],
+    ['tel', '+675', 'tel:+675'],
+    ['tel', '+675 321 4000', 'tel:+6753214000'],
+    ['tel', '1800 FLOWERS', undefined],
+    ['tel', '*21*0412345678#', undefined],
+    ['tel', '0412#', undefined],
+    ['sms', '0412 345 678 ext 2', undefined],
+    ['tel', '04 + 12', undefined],
+    ['tel', '', undefined],
+    ['tel', ' - ', undefined],
+    ['mailto', ' sister@example.org ', 'mailto:sister@example.org'],
+    ['mailto', 'a.b+c@mail.velmora.org.au', 'mailto:a.b+c@mail.velmora.org.au'],
+    ['mailto', 'a@b.org, c@d.org', undefined],
+    ['mailto', 'a@b.org;c@d.org', undefined],
+    ['mailto', 'a@b.org?cc=c@d.org&body=hi', undefined],
+    ['mailto', 'a b@c.org', undefined],
+    ['mailto', 'a@b', undefined],
+    ['mailto', 'no address', undefined],
+  ] as const)('%s for %j is %j', (kind, value, address) => {
+    expect(contactAddress(kind, value)).toBe(address);
   });
 });
 

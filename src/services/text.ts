@@ -16,15 +16,46 @@ const REFERENCES: readonly (readonly [RegExp, string])[] = [
 const replaceReferences = (text: string) =>
   REFERENCES.reduce((result, [pattern, replacement]) => result.replace(pattern, replacement), text);
 
-/** Character references of the site's titles turned into characters. */
-export function cleanTitle(text: string): string {
-  return replaceReferences(text.trim());
+/** Character references of the site's titles turned into characters; no title gives "". */
+export function cleanTitle(text: string | null | undefined): string {
+  return typeof text === 'string' ? replaceReferences(text.trim()) : '';
 }
 
 /** The text a rich text element shows. */
 export function cleanRichText(text: string, options: { callable?: boolean } = {}): string {
   const cleaned = replaceReferences(text.trim());
   return options.callable ? cleaned.replace('+61', '0').replace('+675', '') : cleaned;
+}
+
+// Blanks and the usual separators of written numbers; anything else makes the value no number.
+const NUMBER_SEPARATORS = /[\s\-.()]/g;
+
+/**
+ * The dialable form of a written number: a leading "+" and the digits. Undefined when the
+ * value holds anything else (letters, "*", "#" service codes, a second "+").
+ */
+export function phoneDigits(value: string): string | undefined {
+  const compact = value.trim().replace(NUMBER_SEPARATORS, '');
+  return /^\+?\d+$/.test(compact) ? compact : undefined;
+}
+
+// One plain address: no blank, query ("?", "&") or list separator (",", ";") may reach the mail app.
+const PLAIN_EMAIL = /^[A-Za-z0-9._+'-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/;
+
+export type ContactKind = 'tel' | 'sms' | 'mailto';
+
+/**
+ * The one builder of the addresses a member's contact buttons and tappable numbers and
+ * e-mails open. Undefined when the value cannot be opened safely: the control is then not
+ * shown, or does not react.
+ */
+export function contactAddress(kind: ContactKind, value: string): string | undefined {
+  if (kind === 'mailto') {
+    const address = value.trim();
+    return PLAIN_EMAIL.test(address) ? `mailto:${address}` : undefined;
+  }
+  const digits = phoneDigits(value);
+  return digits === undefined ? undefined : `${kind}:${digits}`;
 }
 
 export interface RichTextTapOptions {
@@ -35,14 +66,15 @@ export interface RichTextTapOptions {
 
 /**
  * What a tap on a rich text does: the address to open (from the input text, not the
- * cleaned one), "onPress" to call the handler, or undefined when it does not react.
+ * cleaned one), "onPress" to call the handler, or undefined when it does not react. A
+ * mailable or callable text that is no plain address or number does not react.
  */
 export function richTextTapTarget(
   text: string,
   options: RichTextTapOptions,
 ): string | 'onPress' | undefined {
-  if (options.mailable) return `mailto:${text.trim()}`;
-  if (options.callable) return `tel:${text.trim()}`;
+  if (options.mailable) return contactAddress('mailto', text);
+  if (options.callable) return contactAddress('tel', text);
   if (options.hasOnPress) return 'onPress';
   return undefined;
 }

@@ -36,6 +36,7 @@ export function decodeEvent(value: unknown): CalendarEvent {
     title: optText(r.title),
     notes: optText(r.notes),
     subcalendar_id: optNum(r.subcalendar_id, optNum(ids[0], 0)),
+    ...(r.all_day === true ? { all_day: true } : {}),
   };
 }
 

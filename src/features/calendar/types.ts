@@ -7,6 +7,8 @@ export interface CalendarEvent {
   /** Markdown; may be empty. */
   notes: string;
   subcalendar_id: number;
+  /** Set only for events without a time of day. */
+  all_day?: boolean;
 }
 
 /** A Teamup sub-calendar as the service sends it. */

@@ -173,6 +173,26 @@ describe('searching the directory', () => {
     expect(t.state().loadDirectoryCouter).toBe(0);
   });
 
+  it('loads the next page of the search last submitted, not of the edited fields', async () => {
+    const t = await directoryStore();
+    t.dispatch({ type: 'DIRECTORY_GET_SEARCH_INPUT', value: 'a' });
+    t.dispatch({ type: 'DIRECTORY_GET_SEARCH_SUBMIT', value: 'a' });
+    await settle(t, (s) => s.loadDirectoryCouter === 1);
+    // Typed but not submitted.
+    t.dispatch({ type: 'DIRECTORY_GET_SEARCH_INPUT', value: 'helen' });
+    t.dispatch({ type: 'DIRECTORYLOCATION_GET_SEARCH_INPUT', value: 'WA' });
+    t.dispatch({ type: 'LOAD_MORE_DIRECTORY' });
+    await settle(t, (s) => s.loadDirectoryCouter === 2);
+    expect(directoryLog().at(-1)?.url).toBe(
+      '/wp-json/directory/loop?search_key=a&location=&page=2',
+    );
+    expect(names(t.state()).sort()).toEqual(
+      expected('a', '')
+        .slice(0, 2 * DIRECTORY_PAGE_SIZE)
+        .sort(),
+    );
+  });
+
   it('asks again for the same page after a failed load-more', async () => {
     const t = await directoryStore();
     t.dispatch({ type: 'DIRECTORY_GET_SEARCH_INPUT', value: 'a' });

@@ -51,17 +51,21 @@ export function* handleContactInfo() {
 }
 
 /**
- * The search and load-more handlers of one store. They share a search count so that a
- * page asked for by an earlier search is dropped instead of joining a newer one.
+ * The search and load-more handlers of one store. They keep the texts of the search last
+ * submitted, since the fields may have been edited since without a submit, and a search
+ * count, so that a page asked for by an earlier search is dropped instead of joining a
+ * newer one.
  */
 export function directorySearchHandlers() {
   let searches = 0;
+  let submitted = { name: '', location: '' };
 
   function* handleDirectorySearchInput() {
     searches += 1;
     yield put({ type: 'RESET_SEARCHED_DIRECTORY' });
     yield put({ type: 'RESET_DIRECTORY_LOAD_TIMES' });
     const { name, location } = yield* selectState(searchTexts);
+    submitted = { name, location };
     if (name === '' && location === '') return;
     try {
       const reply = yield* apiCall(
@@ -77,9 +81,11 @@ export function directorySearchHandlers() {
   }
 
   function* handleLoadMore() {
-    const { name, location } = yield* selectState(searchTexts);
+    const { name, location } = submitted;
     if (name === '' && location === '') return;
     const loaded = yield* selectState((s) => s.loadDirectoryCouter);
+    // Page 1 comes only from a submit; with none loaded there is no list to add to.
+    if (loaded === 0) return;
     const search = searches;
     try {
       const reply = yield* apiCall(
@@ -87,15 +93,9 @@ export function directorySearchHandlers() {
         decodeDirectoryPage,
       );
       if (reply.data === undefined) return;
-      // A new search, or the list emptied or its texts changed meanwhile: the page is stale.
-      const now = yield* selectState((s) => ({ ...searchTexts(s), loaded: s.loadDirectoryCouter }));
-      if (
-        search !== searches ||
-        now.name !== name ||
-        now.location !== location ||
-        now.loaded !== loaded
-      )
-        return;
+      // A new search began, or the list was emptied, meanwhile: the page is stale.
+      const now = yield* selectState((s) => s.loadDirectoryCouter);
+      if (search !== searches || now !== loaded) return;
       yield put({ type: 'SET_SEARCHED_DIRECTORY', directories: reply.data });
       yield put({ type: 'INCREMENT_DIRECTORY_LOAD_TIMES' });
     } catch {

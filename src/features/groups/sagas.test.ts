@@ -110,7 +110,7 @@ describe('group documents', () => {
       expect(document).toEqual({
         key: expect.any(Number),
         title: expect.any(String),
-        link: expect.stringMatching(/\.(pdf|txt)$/),
+        link: expect.stringMatching(/\.(pdf|txt|html)$/),
         canDownload: true,
       });
       const file = await fetch(document.link);

@@ -25,3 +25,13 @@ export const hasUnreadNotifications = (map: NotificationMap): boolean =>
 export const selectNotifications = (state: RootState) => state.notifications;
 export const selectNotices = (state: RootState) => state.notices;
 export const selectNotificationTags = (state: RootState) => state.notificationTags;
+
+let lastOrder: { map: NotificationMap; list: NotificationEntry[] } | undefined;
+
+/** The notifications list, newest first; the same list while the map is unchanged. */
+export function selectOrderedNotifications(state: RootState): NotificationEntry[] {
+  if (lastOrder?.map !== state.notifications) {
+    lastOrder = { map: state.notifications, list: orderNotifications(state.notifications) };
+  }
+  return lastOrder.list;
+}

@@ -1,0 +1,94 @@
+// The calendar screen in headless Chromium with a 2,000-event calendar: from the tap on
+// the home menu's "Calendar" to its first rows on screen. Figures only. Runs against
+// E2E_BASE_URL when given, else starts `npm start` for the time of the run.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, signIn } from '../e2e/support';
+import { median } from './stats';
+
+const ROOT = resolve(__dirname, '..');
+const RUNS = 5;
+const EVENTS = 2000;
+const DAY = 86_400_000;
+
+function teamupEvents() {
+  const from = Date.now() + DAY;
+  const iso = (t: number) => new Date(t + 36_000_000).toISOString().slice(0, 19) + '+10:00';
+  return Array.from({ length: EVENTS }, (_, i) => {
+    const start = from + ((i * 7919) % 360) * DAY;
+    return {
+      id: String(900_000_000 + i),
+      subcalendar_id: 1,
+      subcalendar_ids: [1],
+      all_day: false,
+      title: `Event ${i}`,
+      notes: '',
+      start_dt: iso(start),
+      end_dt: iso(start + (i % 3 === 0 ? 6 * DAY : 7_200_000)),
+    };
+  });
+}
+
+function startServer(): Promise<{ url: string; child?: ChildProcess }> {
+  if (process.env.E2E_BASE_URL) return Promise.resolve({ url: process.env.E2E_BASE_URL });
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((done, fail) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /Open (http\S+)/.exec(output);
+      if (found) done({ url: found[1], child });
+    });
+    child.on('exit', (code) => fail(new Error(`npm start ended with ${code}`)));
+  });
+}
+
+async function firstRows(browser: Browser, url: string, body: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page: Page = await context.newPage();
+  await page.route(/\/events\?/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  await page.goto(url);
+  await signIn(page);
+  const start = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'Calendar', exact: true }).click();
+  const handle = await page.waitForFunction(
+    () => {
+      const row = Array.from(document.querySelectorAll('[role="button"]')).find((e) =>
+        /^\d+(-\d+)?, Event /.test(e.getAttribute('aria-label') ?? ''),
+      );
+      return row && (row as HTMLElement).offsetParent !== null ? performance.now() : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const ms = ((await handle.jsonValue()) as number) - start;
+  await context.close();
+  return ms;
+}
+
+export async function run(): Promise<Record<string, string | number>> {
+  const server = await startServer();
+  const browser = await launch();
+  try {
+    const body = JSON.stringify({ events: teamupEvents() });
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) times.push(await firstRows(browser, server.url, body));
+    return {
+      events: EVENTS,
+      runs: RUNS,
+      'tap to first rows, median ms': median(times).toFixed(0),
+      'tap to first rows, all ms': times.map((t) => t.toFixed(0)).join(', '),
+    };
+  } finally {
+    await browser.close();
+    server.child?.kill('SIGTERM');
+  }
+}

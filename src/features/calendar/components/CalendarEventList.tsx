@@ -1,0 +1,71 @@
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+
+import { Separator } from '@/components/Separator';
+import { COLOR } from '@/core/theme';
+
+import type { EventCellRecord } from '../cells';
+import type { SubcalendarMap } from '../reducers';
+import type { ContactDetails } from '../types';
+import { CalendarEventCell, EVENT_ROW_HEIGHT } from './CalendarEventCell';
+import { CalendarKeyHeader } from './CalendarKeyHeader';
+
+// A row and the half-point separator under it.
+const PITCH = EVENT_ROW_HEIGHT + 0.5;
+
+export interface CalendarEventListProps {
+  events: readonly EventCellRecord[];
+  extraInfo: ContactDetails;
+  subcalendars: SubcalendarMap | undefined;
+}
+
+const keyExtractor = (item: EventCellRecord) => item.key;
+const renderItem: ListRenderItem<EventCellRecord> = ({ item }) => <CalendarEventCell item={item} />;
+const renderSeparator = () => <Separator leftMargin />;
+
+/** One month's events under the calendar's key block. */
+export function CalendarEventList({ events, extraInfo, subcalendars }: CalendarEventListProps) {
+  // The key block opens and closes: rows are laid out below its measured height.
+  const [headHeight, setHeadHeight] = useState(0);
+  const onHeadLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height !== headHeight) setHeadHeight(height);
+  };
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<EventCellRecord> | null | undefined, index: number) => ({
+      length: EVENT_ROW_HEIGHT,
+      offset: headHeight + PITCH * index,
+      index,
+    }),
+    [headHeight],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      data={events}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      ItemSeparatorComponent={renderSeparator}
+      ListHeaderComponent={
+        <View onLayout={onHeadLayout}>
+          <CalendarKeyHeader extraInfo={extraInfo} subcalendars={subcalendars} />
+        </View>
+      }
+      initialNumToRender={6}
+      bounces={false}
+      overScrollMode="never"
+      showsVerticalScrollIndicator={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: COLOR.BG },
+});

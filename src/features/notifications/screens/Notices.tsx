@@ -1,0 +1,62 @@
+import { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { ScreenBar } from '@/components/ScreenBar';
+import { SearchBar } from '@/components/SearchBar';
+import { Separator } from '@/components/Separator';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
+import { COLOR } from '@/core/theme';
+
+import { selectNotices } from '../selectors';
+import type { NoticeEntry } from '../types';
+import { NOTICE_ROW_HEIGHT, NoticeCell } from './NoticeCell';
+
+const PITCH = NOTICE_ROW_HEIGHT + 0.5;
+const keyOf = (notice: NoticeEntry) => String(notice.id);
+const layoutOf = (_data: ArrayLike<NoticeEntry> | null | undefined, index: number) => ({
+  length: NOTICE_ROW_HEIGHT,
+  offset: PITCH * index,
+  index,
+});
+const RowSeparator = () => <Separator leftMargin />;
+
+/** The notices, searched as the member types; the kept search text still filters a reopening. */
+export function Notices(_props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const notices = useAppSelector(selectNotices);
+
+  useEffect(() => {
+    dispatch({ type: 'FETCH_NOTICES' });
+  }, [dispatch]);
+
+  const renderItem: ListRenderItem<NoticeEntry> = useCallback(
+    ({ item }) => <NoticeCell item={item} />,
+    [],
+  );
+
+  return (
+    <View style={styles.screen} accessibilityLabel="Notices screen">
+      <ScreenBar route="Notices" />
+      <SearchBar tag="NOTICES" />
+      <FlatList
+        data={notices}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        ItemSeparatorComponent={RowSeparator}
+        initialNumToRender={6}
+        bounces={false}
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.BG },
+  list: { flex: 1 },
+});

@@ -1,0 +1,64 @@
+import { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { LoadingProgressView } from '@/components/LoadingProgressView';
+import { ScreenBar } from '@/components/ScreenBar';
+import { Separator } from '@/components/Separator';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
+import { COLOR } from '@/core/theme';
+
+import { selectOrderedNotifications } from '../selectors';
+import type { NotificationEntry } from '../types';
+import { NOTIFICATION_ROW_HEIGHT, NotificationCell } from './NotificationCell';
+
+// A row and the half-point separator under it.
+const PITCH = NOTIFICATION_ROW_HEIGHT + 0.5;
+
+const getItemLayout = (_data: ArrayLike<NotificationEntry> | null | undefined, index: number) => ({
+  length: NOTIFICATION_ROW_HEIGHT,
+  offset: PITCH * index,
+  index,
+});
+const keyExtractor = (entry: NotificationEntry) => entry.key;
+const renderSeparator = () => <Separator leftMargin />;
+
+/** The in-site and pushed notifications, newest first. */
+export function Notifications(_props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const entries = useAppSelector(selectOrderedNotifications);
+
+  useEffect(() => {
+    dispatch({ type: 'FETCH_NOTIFICATIONS' });
+  }, [dispatch]);
+
+  const renderItem: ListRenderItem<NotificationEntry> = useCallback(
+    ({ item }) => <NotificationCell entryKey={item.key} />,
+    [],
+  );
+
+  return (
+    <View style={styles.screen} accessibilityLabel="Notifications screen">
+      <ScreenBar route="Notifications" />
+      {entries.length === 0 ? (
+        <LoadingProgressView status="success" text="No content yet." />
+      ) : (
+        <FlatList
+          data={entries}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          ItemSeparatorComponent={renderSeparator}
+          initialNumToRender={6}
+          bounces={false}
+          overScrollMode="never"
+          showsVerticalScrollIndicator={false}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.BG },
+});
