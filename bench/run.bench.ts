@@ -8,6 +8,7 @@ const MODULES = [
   'persist',
   'feed',
   'sharingspace',
+  'sharingspaceWeb',
   'notifications',
   'download',
   'calendar',

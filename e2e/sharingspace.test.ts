@@ -111,8 +111,7 @@ describe('the sharing space in the browser', () => {
     await until(
       page,
       async () =>
-        (await again.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')) !==
-        before,
+        (await again.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')) !== before,
       'the like to survive reopening',
     );
     await context.close();
@@ -125,7 +124,7 @@ describe('the sharing space in the browser', () => {
     await page.getByLabel('CommentView screen').waitFor();
     await checkAccessibility(page, 'CommentView');
     const text = `A comment from the browser ${RUN}`;
-    await page.getByLabel('Comment', { exact: true }).fill(text);
+    await page.getByLabel('Your comment').fill(text);
     await page.getByRole('button', { name: 'Posting Comment' }).click();
     await page.getByText('Success!').waitFor();
     await screenshot(page, 'commentview-success');
@@ -257,6 +256,17 @@ describe('the sharing space in the browser', () => {
     await page.getByRole('button', { name: 'SHARING SPACE' }).click();
     await page.getByText('There are no more posts to show right now.').waitFor();
     await screenshot(page, 'sharingspace-empty');
+    await checkAccessibility(page, 'SharingSpace');
+    await context.close();
+  });
+
+  it('closes only the photo picker on browser back', async () => {
+    const { context, page } = await openFeed();
+    await page.getByRole('button', { name: 'Photo' }).click();
+    await page.getByText('0 photos has been selected').waitFor();
+    await page.goBack();
+    await page.getByText('0 photos has been selected').waitFor({ state: 'detached' });
+    await page.getByLabel('SharingSpace screen').waitFor();
     await checkAccessibility(page, 'SharingSpace');
     await context.close();
   });
