@@ -148,7 +148,6 @@ export function PhotoPicker({ item }: { item: { tag?: string } }) {
   return (
     <View
       style={styles.screen}
-      accessibilityViewIsModal
       accessibilityLabel={tag === 'VIDEO' ? 'Video picker' : 'Photo picker'}
     >
       <View style={styles.bar}>
