@@ -94,7 +94,7 @@ describe('the sharing space in the browser', () => {
   it('shows a like at once and keeps it after reopening', async () => {
     const { context, page } = await openFeed();
     const target = await scrollTo(page, 'Four from the garden');
-    const like = target.getByRole('button', { name: 'Like' });
+    const like = target.getByRole('button', { name: 'Like', exact: true });
     const before = await like.getAttribute('aria-pressed');
     const likes = async () => (await target.getByText(/\d+ Likes/).textContent()) ?? '';
     const count = Number((await likes()).split(' ')[0]);
@@ -111,7 +111,9 @@ describe('the sharing space in the browser', () => {
     await until(
       page,
       async () =>
-        (await again.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')) !== before,
+        (await again
+          .getByRole('button', { name: 'Like', exact: true })
+          .getAttribute('aria-pressed')) !== before,
       'the like to survive reopening',
     );
     await context.close();
@@ -120,7 +122,7 @@ describe('the sharing space in the browser', () => {
   it('adds a comment after "Success!"', async () => {
     const { context, page } = await openFeed();
     const target = await scrollTo(page, 'Five at the fete');
-    await target.getByRole('button', { name: 'Comment' }).click();
+    await target.getByRole('button', { name: 'Comment', exact: true }).click();
     await page.getByLabel('CommentView screen').waitFor();
     await checkAccessibility(page, 'CommentView');
     const text = `A comment from the browser ${RUN}`;
@@ -136,12 +138,12 @@ describe('the sharing space in the browser', () => {
   it('keeps one working link when the member edits a post holding an address', async () => {
     const { context, page } = await openFeed();
     const target = await scrollTo(page, 'The retreat programme is up at');
-    await target.getByRole('button', { name: 'Edit' }).click();
+    await target.getByRole('button', { name: 'Edit', exact: true }).click();
     const field = target.getByLabel('Edit post');
     const text = await field.inputValue();
     assert.ok(!text.includes('<a'), `the field holds markup: ${text}`);
     await field.fill(`${text} Edited ${RUN}.`);
-    await target.getByRole('button', { name: 'Save' }).click();
+    await target.getByRole('button', { name: 'Save', exact: true }).click();
     await target.getByText(`Edited ${RUN}.`).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'SHARING SPACE' }).click();
@@ -156,7 +158,7 @@ describe('the sharing space in the browser', () => {
     const { context, page } = await openFeed();
     const text = `Three photos ${RUN}`;
     await page.getByLabel('Message').fill(text);
-    await page.getByRole('button', { name: 'Photo' }).click();
+    await page.getByRole('button', { name: 'Photo', exact: true }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose photos' }).click();
     await (
@@ -171,9 +173,9 @@ describe('the sharing space in the browser', () => {
     await page.getByText('3 photos has been selected').waitFor();
     await screenshot(page, 'photopicker-three');
     await checkAccessibility(page, 'PhotoPicker');
-    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
     await page.getByTestId('grid-cell').nth(2).waitFor();
-    await page.getByRole('button', { name: 'Post' }).click();
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
     await page.getByText('Loading...').waitFor();
     await page.getByText('Success!').waitFor();
     await until(
@@ -196,7 +198,7 @@ describe('the sharing space in the browser', () => {
     const text = `A video ${RUN}`;
     await page.getByLabel('Message').fill(text);
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Video' }).click();
+    await page.getByRole('button', { name: 'Video', exact: true }).click();
     await (
       await chooser
     ).setFiles({
@@ -205,7 +207,7 @@ describe('the sharing space in the browser', () => {
       buffer: Buffer.from([0, 0, 0, 24, 102, 116, 121, 112, 109, 112, 52, 50]),
     });
     await page.getByText(`clip-${RUN}.mp4`).waitFor();
-    await page.getByRole('button', { name: 'Post' }).click();
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
     await page.getByText('Success!').waitFor();
     const posted = post(page, text);
     await posted.waitFor();
@@ -216,11 +218,11 @@ describe('the sharing space in the browser', () => {
   it("turns a link post's download into delete", async () => {
     const { context, page } = await openFeed();
     await page.getByLabel('Message').fill(`A shared file ${RUN}`);
-    await page.getByRole('button', { name: 'Links' }).click();
+    await page.getByRole('button', { name: 'Links', exact: true }).click();
     const link = page.getByLabel('Link');
     await link.fill(`${MEMBERS}/wp-content/uploads/documents/minutes-october.pdf `);
     await link.press('Enter');
-    await page.getByRole('button', { name: 'Post' }).click();
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
     await page.getByText('Success!').waitFor();
     const shared = post(page, `A shared file ${RUN}`);
     await shared.waitFor();
@@ -262,7 +264,7 @@ describe('the sharing space in the browser', () => {
 
   it('closes only the photo picker on browser back', async () => {
     const { context, page } = await openFeed();
-    await page.getByRole('button', { name: 'Photo' }).click();
+    await page.getByRole('button', { name: 'Photo', exact: true }).click();
     await page.getByText('0 photos has been selected').waitFor();
     await page.goBack();
     await page.getByText('0 photos has been selected').waitFor({ state: 'detached' });

@@ -56,6 +56,8 @@ export function createHtmlSanitizer(window: WindowLike): (html: string) => strin
     if (href !== null && !isOpenableAddress(href)) node.removeAttribute('href');
     const src = node.getAttribute('src');
     if (src !== null && !WEB_IMAGE.test(src.trim())) node.removeAttribute('src');
+    // A picture in a post says nothing of its own; without alt it would be read by its address.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     if (node.tagName === 'A' && node.hasAttribute('href'))
       node.setAttribute('rel', 'noopener noreferrer');
   });
