@@ -85,7 +85,7 @@ describe('sanitizeHtml', () => {
         '<img src="https://v.example/a.jpg"><img src="https://v.example/b.jpg" alt="B">',
       ),
     ).querySelectorAll('img');
-    expect([...images].map((img) => img.getAttribute('alt'))).toEqual(['', 'B']);
+    expect(Array.from(images, (img) => img.getAttribute('alt'))).toEqual(['', 'B']);
   });
 
   it('leaves text that merely reads like a handler', () => {
