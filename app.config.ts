@@ -45,6 +45,7 @@ const config: ExpoConfig = {
     airshipAppSecret: env(process.env.VELMORA_AIRSHIP_APP_SECRET),
     airshipSite: env(process.env.VELMORA_AIRSHIP_SITE),
     localPortBase: env(process.env.VELMORA_LOCAL_PORT_BASE),
+    mediaTabs: env(process.env.VELMORA_MEDIA_TABS),
   },
 };
 

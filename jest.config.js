@@ -4,7 +4,9 @@ module.exports = {
   // The stand-in services make their media files at first start, which takes a while on a busy machine.
   testTimeout: 30000,
   testEnvironment: '<rootDir>/jest.env.js',
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: ['<rootDir>/jest.setup.js', 'react-native-gesture-handler/jestSetup.js'],
+  // Worklets' own resolver picks its JS runtime, so reanimated runs without a native part.
+  resolver: 'react-native-worklets/jest/resolver',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|@ronradtke/.*|@jsamr/.*|react-native-svg|react-redux|stringify-entities|character-entities-.*|redux-saga|@redux-saga/.*))',

@@ -43,23 +43,40 @@ const post = (page: Page, text: string) =>
     .filter({ hasText: text })
     .first();
 
+/** How far the feed's list can still scroll down, in pixels. */
+const roomBelow = (page: Page) =>
+  page
+    .getByTestId(/^post-/)
+    .first()
+    .evaluate((row) => {
+      let box: HTMLElement | null = row.parentElement;
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
+        box = box.parentElement;
+      }
+      return box ? box.scrollHeight - box.scrollTop - box.clientHeight : 0;
+    });
+
+/** Scrolls the feed until a post with `text` is rendered; rows render in batches meanwhile. */
 async function scrollTo(page: Page, text: string) {
-  for (let i = 0; i < 40; i += 1) {
+  for (let i = 0; i < 80; i += 1) {
     const found = post(page, text);
     if ((await found.count()) > 0) {
       await found.scrollIntoViewIfNeeded();
       return found;
     }
-    await page.mouse.move(180, 500);
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
+    // Scrolling only while there is room: the list renders its next rows between scrolls.
+    if ((await roomBelow(page)) > 10) {
+      await page.mouse.move(180, 500);
+      await page.mouse.wheel(0, 600);
+    }
+    await page.waitForTimeout(250);
   }
   await screenshot(page, 'sharingspace-not-found');
   throw new Error(`no post with ${text}`);
 }
 
 describe('the sharing space in the browser', () => {
-  it('shows the feed newest first, with more photos counted and videos in processing', async () => {
+  it('shows the feed newest first, with more photos counted', async () => {
     const { context, page } = await openFeed();
     const ids = await postIds(page);
     assert.deepEqual(
@@ -68,10 +85,6 @@ describe('the sharing space in the browser', () => {
     );
     await screenshot(page, 'sharingspace-feed');
     await checkAccessibility(page, 'SharingSpace');
-    await page
-      .getByText('The video is being processed... Please check it out later.')
-      .first()
-      .waitFor();
     const seven = await scrollTo(page, 'Seven from the retreat');
     await seven.getByText('+ 2').waitFor();
     await screenshot(page, 'sharingspace-seven-photos');
@@ -81,12 +94,12 @@ describe('the sharing space in the browser', () => {
   it('shows a like at once and keeps it after reopening', async () => {
     const { context, page } = await openFeed();
     const target = await scrollTo(page, 'Four from the garden');
-    const like = target.getByRole('button', { name: 'Like' });
-    const before = await like.getAttribute('aria-selected');
+    const like = target.getByRole('button', { name: 'Like', exact: true });
+    const before = await like.getAttribute('aria-pressed');
     const likes = async () => (await target.getByText(/\d+ Likes/).textContent()) ?? '';
     const count = Number((await likes()).split(' ')[0]);
     await like.click();
-    assert.notEqual(await like.getAttribute('aria-selected'), before);
+    assert.notEqual(await like.getAttribute('aria-pressed'), before);
     assert.equal(await likes(), `${before === 'true' ? count - 1 : count + 1} Likes`);
     // The like is sent a second later; reopening the feed shows what the site holds.
     await page.waitForResponse(
@@ -98,8 +111,9 @@ describe('the sharing space in the browser', () => {
     await until(
       page,
       async () =>
-        (await again.getByRole('button', { name: 'Like' }).getAttribute('aria-selected')) !==
-        before,
+        (await again
+          .getByRole('button', { name: 'Like', exact: true })
+          .getAttribute('aria-pressed')) !== before,
       'the like to survive reopening',
     );
     await context.close();
@@ -108,11 +122,11 @@ describe('the sharing space in the browser', () => {
   it('adds a comment after "Success!"', async () => {
     const { context, page } = await openFeed();
     const target = await scrollTo(page, 'Five at the fete');
-    await target.getByRole('button', { name: 'Comment' }).click();
+    await target.getByRole('button', { name: 'Comment', exact: true }).click();
     await page.getByLabel('CommentView screen').waitFor();
     await checkAccessibility(page, 'CommentView');
     const text = `A comment from the browser ${RUN}`;
-    await page.getByLabel('Comment', { exact: true }).fill(text);
+    await page.getByLabel('Your comment').fill(text);
     await page.getByRole('button', { name: 'Posting Comment' }).click();
     await page.getByText('Success!').waitFor();
     await screenshot(page, 'commentview-success');
@@ -124,12 +138,12 @@ describe('the sharing space in the browser', () => {
   it('keeps one working link when the member edits a post holding an address', async () => {
     const { context, page } = await openFeed();
     const target = await scrollTo(page, 'The retreat programme is up at');
-    await target.getByRole('button', { name: 'Edit' }).click();
+    await target.getByRole('button', { name: 'Edit', exact: true }).click();
     const field = target.getByLabel('Edit post');
     const text = await field.inputValue();
     assert.ok(!text.includes('<a'), `the field holds markup: ${text}`);
     await field.fill(`${text} Edited ${RUN}.`);
-    await target.getByRole('button', { name: 'Save' }).click();
+    await target.getByRole('button', { name: 'Save', exact: true }).click();
     await target.getByText(`Edited ${RUN}.`).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'SHARING SPACE' }).click();
@@ -144,7 +158,7 @@ describe('the sharing space in the browser', () => {
     const { context, page } = await openFeed();
     const text = `Three photos ${RUN}`;
     await page.getByLabel('Message').fill(text);
-    await page.getByRole('button', { name: 'Photo' }).click();
+    await page.getByRole('button', { name: 'Photo', exact: true }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose photos' }).click();
     await (
@@ -159,9 +173,9 @@ describe('the sharing space in the browser', () => {
     await page.getByText('3 photos has been selected').waitFor();
     await screenshot(page, 'photopicker-three');
     await checkAccessibility(page, 'PhotoPicker');
-    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
     await page.getByTestId('grid-cell').nth(2).waitFor();
-    await page.getByRole('button', { name: 'Post' }).click();
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
     await page.getByText('Loading...').waitFor();
     await page.getByText('Success!').waitFor();
     await until(
@@ -179,14 +193,36 @@ describe('the sharing space in the browser', () => {
     await context.close();
   });
 
+  it('posts a video, shown as being processed', async () => {
+    const { context, page } = await openFeed();
+    const text = `A video ${RUN}`;
+    await page.getByLabel('Message').fill(text);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Video', exact: true }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: `clip-${RUN}.mp4`,
+      mimeType: 'video/mp4',
+      buffer: Buffer.from([0, 0, 0, 24, 102, 116, 121, 112, 109, 112, 52, 50]),
+    });
+    await page.getByText(`clip-${RUN}.mp4`).waitFor();
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
+    await page.getByText('Success!').waitFor();
+    const posted = post(page, text);
+    await posted.waitFor();
+    await posted.getByText('The video is being processed... Please check it out later.').waitFor();
+    await context.close();
+  });
+
   it("turns a link post's download into delete", async () => {
     const { context, page } = await openFeed();
     await page.getByLabel('Message').fill(`A shared file ${RUN}`);
-    await page.getByRole('button', { name: 'Links' }).click();
+    await page.getByRole('button', { name: 'Links', exact: true }).click();
     const link = page.getByLabel('Link');
     await link.fill(`${MEMBERS}/wp-content/uploads/documents/minutes-october.pdf `);
     await link.press('Enter');
-    await page.getByRole('button', { name: 'Post' }).click();
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
     await page.getByText('Success!').waitFor();
     const shared = post(page, `A shared file ${RUN}`);
     await shared.waitFor();
@@ -222,6 +258,17 @@ describe('the sharing space in the browser', () => {
     await page.getByRole('button', { name: 'SHARING SPACE' }).click();
     await page.getByText('There are no more posts to show right now.').waitFor();
     await screenshot(page, 'sharingspace-empty');
+    await checkAccessibility(page, 'SharingSpace');
+    await context.close();
+  });
+
+  it('closes only the photo picker on browser back', async () => {
+    const { context, page } = await openFeed();
+    await page.getByRole('button', { name: 'Photo', exact: true }).click();
+    await page.getByText('0 photos has been selected').waitFor();
+    await page.goBack();
+    await page.getByText('0 photos has been selected').waitFor({ state: 'detached' });
+    await page.getByLabel('SharingSpace screen').waitFor();
     await checkAccessibility(page, 'SharingSpace');
     await context.close();
   });

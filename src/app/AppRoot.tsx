@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AppState, StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
@@ -49,15 +50,17 @@ export function AppRoot() {
   }, []);
 
   return (
-    <Provider store={store}>
-      <PlatformProvider platform={platform}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
-          <PersistGate persistor={persistor}>
-            {fontsReady ? <AppContainer /> : <View style={styles.root} />}
-          </PersistGate>
-        </SafeAreaProvider>
-      </PlatformProvider>
-    </Provider>
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <PlatformProvider platform={platform}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+            <PersistGate persistor={persistor}>
+              {fontsReady ? <AppContainer /> : <View style={styles.root} />}
+            </PersistGate>
+          </SafeAreaProvider>
+        </PlatformProvider>
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
 

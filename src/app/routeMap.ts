@@ -10,8 +10,6 @@ import { screen } from './lazyScreen';
 import type { RouteName } from '@/core/navigation/routes';
 import type { ScreenComponent } from '@/core/navigation/screenTypes';
 
-const PlaceholderScreen = screen(() => import('./PlaceholderScreen'), 'PlaceholderScreen');
-
 const CalendarInfo = screen(
   () => import('@/features/calendar/screens/CalendarInfo'),
   'CalendarInfo',
@@ -65,6 +63,7 @@ const GroupInfo = screen(() => import('@/features/groups/screens/GroupInfo'), 'G
 const Groups = screen(() => import('@/features/groups/screens/Groups'), 'Groups');
 const Preamble = screen(() => import('@/features/libraries/screens/Preamble'), 'Preamble');
 const MyProfile = screen(() => import('@/features/downloads/screens/MyProfile'), 'MyProfile');
+const Media = screen(() => import('@/features/media/screens/Media'), 'Media');
 
 /** The screen of every route of the stack. */
 export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
@@ -79,7 +78,7 @@ export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   Calendars,
   CalendarInfo,
   Preamble,
-  Media: PlaceholderScreen,
+  Media,
   Newsletters,
   Policies,
   SharingSpace,

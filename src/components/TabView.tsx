@@ -57,6 +57,7 @@ export function TabView({ type, configs, extraStyle }: TabViewProps) {
   const dispatch = useAppDispatch();
   const [selected, setSelected] = useState(0);
   const [pageWidth, setPageWidth] = useState(deviceWidth);
+  const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
 
   const select = (index: number) => {
@@ -132,9 +133,15 @@ export function TabView({ type, configs, extraStyle }: TabViewProps) {
         scrollEventThrottle={Platform.OS === 'web' ? 100 : undefined}
         scrollEnabled={configs.length > 1}
         style={styles.pager}
+        // A page as high as the pager, so that a list inside it scrolls (and virtualises)
+        // on its own rather than growing to its full length.
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
       >
         {configs.map((config) => (
-          <View key={config.key} style={{ width: pageWidth }}>
+          <View
+            key={config.key}
+            style={pageHeight > 0 ? { width: pageWidth, height: pageHeight } : { width: pageWidth }}
+          >
             {config.content}
           </View>
         ))}

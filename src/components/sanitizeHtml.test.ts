@@ -79,6 +79,22 @@ describe('sanitizeHtml', () => {
     expect(parse(clean).textContent).toContain(text);
   });
 
+  it('gives a picture without alt an empty one, and keeps a given alt', () => {
+    const images = parse(
+      sanitizeHtml(
+        '<img src="https://v.example/a.jpg"><img src="https://v.example/b.jpg" alt="B">',
+      ),
+    ).querySelectorAll('img');
+    expect(Array.from(images, (img) => img.getAttribute('alt'))).toEqual(['', 'B']);
+  });
+
+  it('leaves text that merely reads like a handler', () => {
+    expect(parse(sanitizeHtml('<p>carry on = onward</p>')).textContent).toBe('carry on = onward');
+    const clean = sanitizeHtml('<img src="x"/onerror="a()" onload = "b()"><p>hi</p>');
+    expectInert(clean);
+    expect(clean).not.toMatch(/on(error|load)/);
+  });
+
   it.each([
     ['https://velmora.example/agenda'],
     ['http://velmora.example/agenda'],

@@ -33,6 +33,21 @@ const CONFIG: Config = {
 
 const WEB_IMAGE = /^https?:\/\//i;
 
+// Chromium tries the inline handlers of a document parsed only to be cleaned (a broken
+// image's onerror), which the page's security policy then reports. Renamed to a data
+// attribute first, they are never tried, and the sanitiser drops them as before.
+const HANDLER = /(<[^>]*?[\s/])on([a-z]+\s*=)/gi;
+const disarmHandlers = (html: string): string => {
+  let previous;
+  let result = html;
+  // Repeated: one tag may hold several handlers.
+  do {
+    previous = result;
+    result = result.replace(HANDLER, '$1data-blocked-on$2');
+  } while (result !== previous);
+  return result;
+};
+
 /** A sanitiser bound to one window, with the app's link allowlist. */
 export function createHtmlSanitizer(window: WindowLike): (html: string) => string {
   const purifier: DOMPurify = createDOMPurify(window);
@@ -41,10 +56,12 @@ export function createHtmlSanitizer(window: WindowLike): (html: string) => strin
     if (href !== null && !isOpenableAddress(href)) node.removeAttribute('href');
     const src = node.getAttribute('src');
     if (src !== null && !WEB_IMAGE.test(src.trim())) node.removeAttribute('src');
+    // A picture in a post says nothing of its own; without alt it would be read by its address.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     if (node.tagName === 'A' && node.hasAttribute('href'))
       node.setAttribute('rel', 'noopener noreferrer');
   });
-  return (html) => (purifier.isSupported ? purifier.sanitize(html, CONFIG) : '');
+  return (html) => (purifier.isSupported ? purifier.sanitize(disarmHandlers(html), CONFIG) : '');
 }
 
 let shared: ((html: string) => string) | undefined;

@@ -3,6 +3,7 @@ import { fileStorage } from './files';
 import { keyboard } from './keyboard';
 import { keyValueStore } from './kvstore';
 import { linkOpener } from './links';
+import { mediaPlayers } from './media';
 import { mediaLibrary } from './medialibrary';
 import { uploadReader, videoPicker } from './picker';
 import { pushClient } from './push';
@@ -24,4 +25,5 @@ export const defaultPlatform: Platform = {
   videoPicker,
   mediaLibrary,
   viewer: documentViewer,
+  media: mediaPlayers,
 };

@@ -1,6 +1,7 @@
 import { createMemoryConnectivity, type MemoryConnectivity } from './connectivity/memory';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './kvstore/memory';
 import { createMemoryLinkOpener, type MemoryLinkOpener } from './links/memory';
+import { createMemoryMediaPlayers, type MemoryMediaPlayers } from './media/memory';
 import { createRecordingPushClient, type RecordingPushClient } from './push/recording';
 import { createMemorySecureStore, type MemorySecureStore } from './securestore/memory';
 import type { Platform } from './types';
@@ -15,6 +16,7 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   push: RecordingPushClient;
   links: MemoryLinkOpener;
+  media: MemoryMediaPlayers;
   viewer: MemoryDocumentViewer;
   keyboard: { dismiss(): void; readonly dismissals: number };
 }
@@ -42,6 +44,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     videoPicker: createMemoryVideoPicker(),
     mediaLibrary: createMemoryMediaLibrary(),
     viewer: createMemoryDocumentViewer(),
+    media: createMemoryMediaPlayers(),
     ...overrides,
   } as MemoryPlatform;
 }

@@ -3,6 +3,7 @@ import type { FileStorage } from './files/types';
 import type { KeyboardControl } from './keyboard/types';
 import type { KeyValueStore } from './kvstore/types';
 import type { LinkOpener } from './links/types';
+import type { MediaPlayers } from './media/types';
 import type { MediaLibrary } from './medialibrary/types';
 import type { UploadReader, VideoPicker } from './picker/types';
 import type { PushClient } from './push/types';
@@ -22,4 +23,5 @@ export interface Platform {
   videoPicker: VideoPicker;
   mediaLibrary: MediaLibrary;
   viewer: DocumentViewer;
+  media: MediaPlayers;
 }

@@ -19,8 +19,18 @@ export interface Settings {
   /** Calendar name to Teamup calendar key, in the order the app lists them. */
   calendarKeys: readonly (readonly [string, string])[];
   directoryAccount: { username: string; password: string };
+  /** The tabs of the media screen: always the videos, the audio files when built with them. */
+  mediaTabs: readonly MediaScreenTab[];
   /** The push service's app credentials; without them the app keeps tags in memory. */
   airship?: { appKey: string; appSecret: string; site: 'us' | 'eu' };
+}
+
+export type MediaScreenTab = 'videos' | 'audios';
+
+/** `VELMORA_MEDIA_TABS`: "videos" (the default) or "videos,audios". */
+export function mediaTabsFrom(raw: unknown): MediaScreenTab[] {
+  const named = typeof raw === 'string' ? raw.split(',').map((t) => t.trim().toLowerCase()) : [];
+  return named.includes('audios') ? ['videos', 'audios'] : ['videos'];
 }
 
 export const CALENDAR_NAMES = [
@@ -123,6 +133,7 @@ export function loadSettings(extra: Extra): Settings {
       username: text(extra, 'directoryUser', 'directory-service'),
       password: text(extra, 'directoryPassword', 'local-directory-pass'),
     },
+    mediaTabs: mediaTabsFrom(extra.mediaTabs),
     airship: airshipFrom(extra),
   };
 }

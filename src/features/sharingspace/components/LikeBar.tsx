@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/core/hooks';
 import { ICON } from '@/core/images';
@@ -20,7 +20,9 @@ export const LikeBar = memo(function LikeBar({ post }: { post: Post }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Like"
-        accessibilityState={{ selected: post.isLike }}
+        // A button on the web may not be "selected"; there a pressed toggle says the same.
+        accessibilityState={Platform.OS === 'web' ? undefined : { selected: post.isLike }}
+        aria-pressed={post.isLike}
         style={styles.half}
         onPress={() => dispatch({ type: 'TOGGLE_LIKE', item: post })}
       >

@@ -31,6 +31,7 @@ const AssetTile = memo(function AssetTile({ asset, order, onToggle, column }: Ti
       accessibilityRole="checkbox"
       accessibilityLabel={asset.filename}
       accessibilityState={{ checked: order > 0 }}
+      aria-checked={order > 0}
       onPress={() => onToggle(asset)}
       style={[styles.tile, column > 0 && styles.tileGap]}
     >
@@ -145,7 +146,10 @@ export function PhotoPicker({ item }: { item: { tag?: string } }) {
 
   const empty = tag === 'VIDEO' ? 'No videos.' : 'No photos.';
   return (
-    <View style={styles.screen} accessibilityViewIsModal>
+    <View
+      style={styles.screen}
+      accessibilityLabel={tag === 'VIDEO' ? 'Video picker' : 'Photo picker'}
+    >
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" onPress={() => void done()} hitSlop={8}>
           <Text style={styles.done}>Done</Text>

@@ -39,7 +39,7 @@ describe('the comment view', () => {
     const post = firstPost();
     const { store } = await openComment({ name: 'Anne', postKey: post.id, commentParent: post.id });
     fireEvent.press(button('Posting Comment'));
-    fireEvent.changeText(screen.getByLabelText('Comment'), '   ');
+    fireEvent.changeText(screen.getByLabelText('Your comment'), '   ');
     fireEvent.press(button('Posting Comment'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(store.state().commentStatus).toBe('idle');
@@ -56,7 +56,7 @@ describe('the comment view', () => {
       commentParent: earlier.id,
     });
     expect(screen.getByText('Reply to Clare Tran')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Comment'), 'A unique comment view reply');
+    fireEvent.changeText(screen.getByLabelText('Your comment'), 'A unique comment view reply');
     fireEvent.press(button('Posting Comment'));
     fireEvent.press(button(/Sending comment|Success!/));
     expect(store.actions.filter((a) => a.type === 'POST_COMMENT')).toEqual([
@@ -70,7 +70,7 @@ describe('the comment view', () => {
   it('does not pop a screen pushed on top while the success shows', async () => {
     const post = firstPost();
     const { store } = await openComment({ name: 'A', postKey: post.id, commentParent: post.id });
-    fireEvent.changeText(screen.getByLabelText('Comment'), 'Another unique reply');
+    fireEvent.changeText(screen.getByLabelText('Your comment'), 'Another unique reply');
     fireEvent.press(button('Posting Comment'));
     await screen.findByText('Success!');
     act(() => store.dispatch(navigate('Notifications')));
@@ -80,12 +80,12 @@ describe('the comment view', () => {
 
   it('shows a failure, then offers the button again with the text kept', async () => {
     const { store } = await openComment({ name: 'A', postKey: 999_999, commentParent: 999_999 });
-    fireEvent.changeText(screen.getByLabelText('Comment'), 'Kept after failing');
+    fireEvent.changeText(screen.getByLabelText('Your comment'), 'Kept after failing');
     fireEvent.press(button('Posting Comment'));
     expect(await screen.findByText('Fail :(')).toBeTruthy();
     await waitFor(() => expect(button('Posting Comment')).toBeTruthy(), { timeout: 3000 });
     expect(store.state().commentStatus).toBe('idle');
-    expect(screen.getByLabelText('Comment').props.value).toBe('Kept after failing');
+    expect(screen.getByLabelText('Your comment').props.value).toBe('Kept after failing');
   });
 
   it('abandons a comment in flight when left, without withdrawing the request', async () => {
@@ -98,7 +98,7 @@ describe('the comment view', () => {
       commentParent: post.id,
     });
     store.dispatch({ type: 'SET_ALL_SHARINGSPACEPOSTS', posts: [] });
-    fireEvent.changeText(screen.getByLabelText('Comment'), 'Sent, then left');
+    fireEvent.changeText(screen.getByLabelText('Your comment'), 'Sent, then left');
     fireEvent.press(button('Posting Comment'));
     await waitFor(() =>
       expect(

@@ -99,7 +99,7 @@ export function CommentView({ route }: ScreenProps) {
           </Text>
         </View>
         <TextInput
-          accessibilityLabel="Comment"
+          accessibilityLabel="Your comment"
           style={styles.field}
           value={text}
           onChangeText={(next) => {

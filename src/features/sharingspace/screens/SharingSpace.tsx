@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LoadingProgressView } from '@/components/LoadingProgressView';
 import { NavigationBar } from '@/components/NavigationBar';
@@ -28,6 +28,11 @@ export const sortedPostKeys = (keyText: string): number[] =>
 
 // One element for the list's whole life: the list never re-renders the composer.
 const HEAD = <Composer />;
+
+// One row first, as the feed is specified. The web's list renders later rows only when the
+// browser reports idle time, which it may not while the member keeps scrolling; there the
+// first screenful is rendered at once.
+const FIRST_ROWS = Platform.OS === 'web' ? 4 : 1;
 
 const renderPost: ListRenderItem<number> = ({ item }) => <PostBlock postKey={item} />;
 const keyOf = (key: number) => String(key);
@@ -110,7 +115,7 @@ export function SharingSpace({ route }: ScreenProps) {
           keyExtractor={keyOf}
           ListHeaderComponent={HEAD}
           ListEmptyComponent={EMPTY}
-          initialNumToRender={1}
+          initialNumToRender={FIRST_ROWS}
           keyboardShouldPersistTaps="handled"
           style={styles.list}
         />

@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Route } from 'playwright-core';
+
+import { checkAccessibility, launch, screenshot, signIn, until } from './support';
+import { keepPlayedElements, lastPlayed } from './mediaSupport';
+
+// The audio player, against the second build whose media screen has the "Audio Files" tab.
+const AUDIO_BASE_URL = process.env.E2E_AUDIO_BASE_URL ?? '';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+const slowly = (ms: number) => async (route: Route) => {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  await route.continue();
+};
+
+describe(
+  'the audio player',
+  { skip: AUDIO_BASE_URL === '' && 'needs the build with the audio tab' },
+  () => {
+    it('copies the track, plays it with the time stepping each second, and pauses on close', async () => {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      await keepPlayedElements(context);
+      const page = await context.newPage();
+      // Slow answers, so that the row's indicator and the loading cover can be seen.
+      await page.route(/\/resolve\?/, slowly(800));
+      await page.route(/velmora-track\.mp3/, slowly(1200));
+      await page.goto(AUDIO_BASE_URL);
+      await signIn(page);
+      await page.getByRole('button', { name: 'Videos' }).first().click();
+      await page.getByLabel('Media screen').waitFor();
+      await page.getByRole('tab', { name: 'Audio Files' }).click();
+      const row = page.getByTestId('audio-list').getByRole('button').first();
+      await row.waitFor();
+      await checkAccessibility(page, 'Media (Audio Files)');
+      await screenshot(page, 'audio-list');
+
+      await row.click();
+      await row.getByLabel('Loading').waitFor();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByLabel('Loading').waitFor();
+      await screenshot(page, 'audio-loading');
+      const play = dialog.getByRole('button', { name: 'Play', exact: true });
+      await play.waitFor({ timeout: 15_000 });
+      assert.equal(await row.getByLabel('Loading').count(), 0);
+      await checkAccessibility(page, 'AudioPlayer');
+      await play.click();
+      await until(page, async () => ((await lastPlayed(page))?.currentTime ?? 0) > 0.2, 'sound');
+      await dialog.getByText('0:01', { exact: true }).waitFor({ timeout: 3000 });
+      await dialog.getByText('0:02', { exact: true }).waitFor({ timeout: 3000 });
+      await screenshot(page, 'audio-playing');
+      await dialog.getByText('Close', { exact: true }).click();
+      await until(page, async () => (await page.getByRole('dialog').count()) === 0, 'closing');
+      assert.equal((await lastPlayed(page))?.paused, true);
+      await context.close();
+    });
+  },
+);

@@ -1,0 +1,38 @@
+// Helpers of the media browser checks: the elements the page plays, detached ones too.
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** Keeps every media element the page starts, expo-audio's detached ones included. */
+export async function keepPlayedElements(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const kept: HTMLMediaElement[] = [];
+    (window as unknown as { __played: HTMLMediaElement[] }).__played = kept;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function keepAndPlay(this: HTMLMediaElement) {
+      if (!kept.includes(this)) kept.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+export interface Played {
+  currentTime: number;
+  paused: boolean;
+  ended: boolean;
+  src: string;
+}
+
+/** The last element the page started, or none. */
+export function lastPlayed(page: Page): Promise<Played | undefined> {
+  return page.evaluate(() => {
+    const kept = (window as unknown as { __played: HTMLMediaElement[] }).__played;
+    const last = kept.at(-1);
+    return last
+      ? {
+          currentTime: last.currentTime,
+          paused: last.paused,
+          ended: last.ended,
+          src: last.currentSrc,
+        }
+      : undefined;
+  });
+}

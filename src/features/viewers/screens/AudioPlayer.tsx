@@ -1,0 +1,116 @@
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch } from '@/core/hooks';
+import { ICON } from '@/core/images';
+import { usePlatform } from '@/core/platform';
+import { COLOR, deviceWidth } from '@/core/theme';
+
+import { CloseButton } from '../components/CloseButton';
+import { ControlBar } from '../components/ControlBar';
+import { ErrorNotice } from '../components/ErrorNotice';
+import { MediaDownloadButton } from '../components/MediaDownloadButton';
+import { PulsingLogo } from '../components/PulsingLogo';
+import { ViewerTitle } from '../components/ViewerTitle';
+import { slientDownload } from '../temporaryCopy';
+import type { ModalItem } from '../types';
+import { usePlayer } from '../usePlayer';
+import { useDrivenPlayer, usePlayerControls } from '../usePlayerControls';
+
+/**
+ * A track on black: a downloaded one from its file, another from a whole temporary copy of
+ * its stream, made when the player opens and removed when it closes.
+ */
+export function AudioPlayer({ item }: { item: ModalItem }) {
+  const dispatch = useAppDispatch();
+  const { files, media } = usePlatform();
+  const [state, send] = usePlayerControls(deviceWidth);
+  const copy = useRef<string>(undefined);
+  const player = usePlayer(
+    async (signal, report) => {
+      let file: string;
+      if (typeof item.path === 'string' && item.path !== '') {
+        file = item.path;
+      } else {
+        if (!item.playableURL) throw new Error('nothing to play');
+        file = await slientDownload(files, item.playableURL, signal);
+        copy.current = file;
+        if (signal.aborted) {
+          void files.deleteFile(file).catch(() => undefined);
+          throw new Error('closed');
+        }
+      }
+      return media.createSound(await files.readableUrl(file), report);
+    },
+    send,
+    // The copy goes with the player, also when the player closes before it is complete.
+    () => {
+      if (copy.current) void files.deleteFile(copy.current).catch(() => undefined);
+    },
+  );
+  useDrivenPlayer(player, state, send, { pollProgress: true });
+  const ready = !state.loading && !state.error;
+  return (
+    <View style={styles.player} accessibilityViewIsModal>
+      <Pressable
+        style={styles.panel}
+        onPress={() => send({ type: 'screen' })}
+        accessibilityRole="button"
+        accessibilityLabel="Show or hide the controls"
+      >
+        {state.paused ? null : (
+          <Image
+            accessibilityLabel=""
+            source={ICON.AUDIO_PLAYING}
+            style={styles.playing}
+            testID="audio-playing"
+          />
+        )}
+      </Pressable>
+      {state.loading ? (
+        <View style={styles.cover}>
+          <PulsingLogo />
+        </View>
+      ) : null}
+      {state.error ? (
+        <ErrorNotice text="Sorry. This audio cannot be played." backgroundColor={COLOR.BLACK} />
+      ) : null}
+      {ready && !state.beginPlaying ? (
+        <Pressable
+          style={styles.dim}
+          onPress={() => send({ type: 'middlePlay' })}
+          accessibilityRole="button"
+          accessibilityLabel="Play"
+        >
+          <Image accessibilityLabel="" source={ICON.PLAY_AUDIO} style={styles.bigPlay} />
+        </Pressable>
+      ) : null}
+      <MediaDownloadButton tag="AUDIOS" item={item} />
+      <ViewerTitle text={item.title ?? ''} opacity={state.isFullScreen ? 0 : 1} />
+      {state.isFullScreen ? null : (
+        <CloseButton onPress={() => dispatch({ type: 'CLOSE_MODAL' })} />
+      )}
+      {ready && state.beginPlaying ? <ControlBar state={state} send={send} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: { flex: 1, backgroundColor: COLOR.BLACK, justifyContent: 'center' },
+  panel: {
+    width: '100%',
+    height: deviceWidth * 0.61,
+    backgroundColor: '#BFE3F7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playing: { width: '60%', height: '60%', resizeMode: 'contain' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: COLOR.BLACK },
+  dim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: COLOR.COVER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bigPlay: { width: 72, height: 72, resizeMode: 'contain' },
+});

@@ -1,0 +1,1 @@
+export { expoMediaPlayers as mediaPlayers } from './expo';

@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a player reports; times in seconds. */
+export type PlayerEvent =
+  | { type: 'loaded'; duration: number }
+  | { type: 'progress'; position: number }
+  | { type: 'ended' }
+  | { type: 'error' }
+  /** Playback stopped without being asked to: a refused start or a failure while playing. */
+  | { type: 'stopped' };
+
+export type PlayerListener = (event: PlayerEvent) => void;
+
+export interface MediaPlayer {
+  /** Sound starts only from a member's press; a refused start is reported as "stopped". */
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): void;
+  currentTime(): number;
+  /** Stops playback and its reports and frees the player; nothing is reported after it. */
+  release(): void;
+}
+
+/** A video player; its picture is shown by `VideoSurface`. */
+export interface VideoHandle extends MediaPlayer {
+  readonly native: unknown;
+}
+
+export interface VideoSurfaceProps {
+  player: VideoHandle;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Video and sound playback of readable addresses (see `FileStorage.readableUrl`). */
+export interface MediaPlayers {
+  /** A video that reports its position a few times a second while playing. */
+  createVideo(uri: string, listener: PlayerListener): VideoHandle;
+  /** A sound; its position is read with `currentTime`. */
+  createSound(uri: string, listener: PlayerListener): MediaPlayer;
+  /** The picture of a video, fitted whole into its box, without the platform's own controls. */
+  VideoSurface: ComponentType<VideoSurfaceProps>;
+}
