@@ -3,14 +3,17 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 /** Keeps every media element the page starts, expo-audio's detached ones included. */
 export async function keepPlayedElements(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const kept: HTMLMediaElement[] = [];
-    (window as unknown as { __played: HTMLMediaElement[] }).__played = kept;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function keepAndPlay(this: HTMLMediaElement) {
-      if (!kept.includes(this)) kept.push(this);
-      return play.call(this);
-    };
+  // As text: the test runner's transform would name a function with a helper the page lacks.
+  await context.addInitScript({
+    content: `(() => {
+      const kept = [];
+      window.__played = kept;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        if (!kept.includes(this)) kept.push(this);
+        return play.call(this);
+      };
+    })();`,
   });
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LoadingProgressView } from '@/components/LoadingProgressView';
@@ -33,10 +33,20 @@ export function VideoGrid({ entries, type, emptyText }: VideoGridProps) {
   const { side, rowHeight } = gridGeometry(deviceWidth);
   const rows = Math.ceil(entries.length / 2);
 
-  const onEndReached = () => {
+  // An end reached before then is answered once the first page is there.
+  const endWhileWaiting = useRef(false);
+  const askForMore = useCallback(() => {
     const now = store.getState().videoListMeta;
-    if (now === metaAtOpen || !now.hasMore) return;
-    store.dispatch({ type: 'FETCH_VIDEOS', page: now.page + 1 });
+    if (now.hasMore) store.dispatch({ type: 'FETCH_VIDEOS', page: now.page + 1 });
+  }, [store]);
+  useEffect(() => {
+    if (meta === metaAtOpen || !endWhileWaiting.current) return;
+    endWhileWaiting.current = false;
+    askForMore();
+  }, [meta, metaAtOpen, askForMore]);
+  const onEndReached = () => {
+    if (store.getState().videoListMeta === metaAtOpen) endWhileWaiting.current = true;
+    else askForMore();
   };
   const renderItem: ListRenderItem<MediaEntry> = useCallback(
     ({ item }) => <MediaGridCell entry={item} type={type} side={side} />,
