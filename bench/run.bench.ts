@@ -12,6 +12,7 @@ const MODULES = [
   'calendar',
   'lists',
   'calendarWeb',
+  'mediaWeb',
   'web',
 ];
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LoadingProgressView } from '@/components/LoadingProgressView';
@@ -28,25 +28,16 @@ export function VideoGrid({ entries, type, emptyText }: VideoGridProps) {
   const store = useAppStore();
   const meta = useAppSelector((s) => s.videoListMeta);
   // The paging state when the screen opened: until it changes, this visit's first page is
-  // still on its way, and asking for more would be cancelled by it or land before it.
+  // still on its way, and asking for more would be cancelled by it or land before it. The
+  // list looks at its end again when the first page changes its length.
   const [metaAtOpen] = useState(meta);
   const { side, rowHeight } = gridGeometry(deviceWidth);
   const rows = Math.ceil(entries.length / 2);
 
-  // An end reached before then is answered once the first page is there.
-  const endWhileWaiting = useRef(false);
-  const askForMore = useCallback(() => {
-    const now = store.getState().videoListMeta;
-    if (now.hasMore) store.dispatch({ type: 'FETCH_VIDEOS', page: now.page + 1 });
-  }, [store]);
-  useEffect(() => {
-    if (meta === metaAtOpen || !endWhileWaiting.current) return;
-    endWhileWaiting.current = false;
-    askForMore();
-  }, [meta, metaAtOpen, askForMore]);
   const onEndReached = () => {
-    if (store.getState().videoListMeta === metaAtOpen) endWhileWaiting.current = true;
-    else askForMore();
+    const now = store.getState().videoListMeta;
+    if (now === metaAtOpen || !now.hasMore) return;
+    store.dispatch({ type: 'FETCH_VIDEOS', page: now.page + 1 });
   };
   const renderItem: ListRenderItem<MediaEntry> = useCallback(
     ({ item }) => <MediaGridCell entry={item} type={type} side={side} />,

@@ -43,11 +43,10 @@ describe('the media screen', () => {
     const grid = screen.getByTestId('video-grid');
     fireEvent(grid, 'endReached');
     expect(fetches(t)).toEqual([undefined]);
-    // The end reached meanwhile is answered once page 1 is there.
-    await act(() => t.waitFor((s) => s.videoListMeta.page === 2));
-    const types = t.types();
-    expect(types.indexOf('SET_VIDEO_LIST_META')).toBeLessThan(types.lastIndexOf('FETCH_VIDEOS'));
+    await act(() => t.waitForAction('SET_VIDEO_LIST_META'));
+    fireEvent(grid, 'endReached');
     expect(fetches(t)).toEqual([undefined, 2]);
+    await act(() => t.waitFor((s) => s.videoListMeta.page === 2));
     fireEvent(grid, 'endReached');
     await act(() => t.waitFor((s) => s.videoListMeta.page === 3));
     expect(t.state().videoListMeta.hasMore).toBe(false);
