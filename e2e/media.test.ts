@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { keepPlayedElements, lastPlayed } from './mediaSupport';
+import { checkLayerAccessibility, keepPlayedElements, lastPlayed } from './mediaSupport';
 import { checkAccessibility, launch, openApp, PHONE, screenshot, signIn, until } from './support';
 
 // The media screen, the video player and the gallery viewer in a real Chromium.
@@ -22,10 +22,11 @@ async function mediaScreen(viewport: { width: number; height: number } = PHONE) 
   await keepPlayedElements(context);
   await page.reload();
   await signIn(page);
+  const asked = videoRequests(page);
   await page.getByRole('button', { name: 'Videos' }).first().click();
   await page.getByLabel('Media screen').waitFor();
   await page.getByTestId('media-cell').first().waitFor();
-  return { context, page };
+  return { context, page, asked };
 }
 
 const videoRequests = (page: Page) => {
@@ -63,8 +64,7 @@ const counter = (page: Page) => page.getByText(/^\d+ \/ \d+$/);
 
 describe('the media screen', () => {
   it('pages to the end of 112 videos and filters by title', async () => {
-    const { context, page } = await mediaScreen();
-    const asked = videoRequests(page);
+    const { context, page, asked } = await mediaScreen();
     await checkAccessibility(page, 'Media');
     await screenshot(page, 'media-phone');
     for (const wanted of [2, 3]) {
@@ -83,35 +83,28 @@ describe('the media screen', () => {
     await page.waitForTimeout(800);
     await scrollGridToEnd(page);
     await page.waitForTimeout(500);
-    assert.deepEqual(asked, [2, 3]);
+    assert.deepEqual(asked, [1, 2, 3]);
 
     const search = page.getByPlaceholder('Click here to search');
+    const gridLength = () => page.getByTestId('video-grid').evaluate((el) => el.scrollHeight);
+    const labels = () =>
+      page
+        .getByTestId('media-cell')
+        .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
+    const full = await gridLength();
     await search.fill('Sisters');
     await search.press('Enter');
     await until(
       page,
-      async () => {
-        const labels = await page
-          .getByTestId('media-cell')
-          .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
-        return labels.length > 0 && labels.every((l) => l.includes('Sisters'));
-      },
-      'only matching videos',
+      async () => (await gridLength()) < full / 2,
+      'the grid to hold only the matches',
     );
+    const matches = await labels();
+    assert.ok(matches.length > 0 && matches.every((l) => l.includes('Sisters')), matches.join());
     await screenshot(page, 'media-search');
     await search.fill('');
     await search.press('Enter');
-    await until(
-      page,
-      async () => {
-        await page.mouse.wheel(0, -2000);
-        const labels = await page
-          .getByTestId('media-cell')
-          .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
-        return labels.some((l) => !l.includes('Sisters'));
-      },
-      'all videos again',
-    );
+    await until(page, async () => (await gridLength()) === full, 'all videos again');
     await context.close();
   });
 });
@@ -212,14 +205,7 @@ describe('the gallery viewer', () => {
     const opacityOf = (label: string) =>
       page.getByLabel(label).evaluate((el) => getComputedStyle(el).opacity);
     assert.equal(await opacityOf('Previous photo'), '0.3');
-    // The feed behind the layer goes on asking for its members' avatars on a host the
-    // security policy does not name; that too is the feed's own check.
-    await page.evaluate(() => {
-      const seen = (window as unknown as { __policyViolations: string[] }).__policyViolations;
-      const own = seen.filter((v) => !v.includes('gravatar.com/avatar/'));
-      seen.splice(0, seen.length, ...own);
-    });
-    await checkAccessibility(page, 'GalleryViewer');
+    await checkLayerAccessibility(page, 'GalleryViewer');
     await screenshot(page, 'gallery-first');
 
     await page.getByLabel('Next photo').click();

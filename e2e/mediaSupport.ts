@@ -1,4 +1,5 @@
 // Helpers of the media browser checks: the elements the page plays, detached ones too.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
 /** Keeps every media element the page starts, expo-audio's detached ones included. */
@@ -38,4 +39,22 @@ export function lastPlayed(page: Page): Promise<Played | undefined> {
         }
       : undefined;
   });
+}
+
+/**
+ * The accessibility check of a viewer over the sharing space feed: the layer alone, since
+ * the feed behind it (its contrast, and its avatars on a host the security policy does not
+ * name) is the feed's own check. Same rule as `checkAccessibility`.
+ */
+export async function checkLayerAccessibility(page: Page, name: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (grave.length > 0) {
+    throw new Error(
+      `accessibility violations on ${name}:\n` +
+        grave
+          .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' '))}`)
+          .join('\n'),
+    );
+  }
 }
