@@ -7,6 +7,8 @@ type Bench = { run(): Promise<Record<string, string | number>> };
 const MODULES = [
   'persist',
   'feed',
+  'sharingspace',
+  'sharingspaceWeb',
   'notifications',
   'download',
   'calendar',

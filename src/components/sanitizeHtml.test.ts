@@ -79,6 +79,13 @@ describe('sanitizeHtml', () => {
     expect(parse(clean).textContent).toContain(text);
   });
 
+  it('leaves text that merely reads like a handler', () => {
+    expect(parse(sanitizeHtml('<p>carry on = onward</p>')).textContent).toBe('carry on = onward');
+    const clean = sanitizeHtml('<img src="x"/onerror="a()" onload = "b()"><p>hi</p>');
+    expectInert(clean);
+    expect(clean).not.toMatch(/on(error|load)/);
+  });
+
   it.each([
     ['https://velmora.example/agenda'],
     ['http://velmora.example/agenda'],

@@ -33,6 +33,21 @@ const CONFIG: Config = {
 
 const WEB_IMAGE = /^https?:\/\//i;
 
+// Chromium tries the inline handlers of a document parsed only to be cleaned (a broken
+// image's onerror), which the page's security policy then reports. Renamed to a data
+// attribute first, they are never tried, and the sanitiser drops them as before.
+const HANDLER = /(<[^>]*?[\s/])on([a-z]+\s*=)/gi;
+const disarmHandlers = (html: string): string => {
+  let previous;
+  let result = html;
+  // Repeated: one tag may hold several handlers.
+  do {
+    previous = result;
+    result = result.replace(HANDLER, '$1data-blocked-on$2');
+  } while (result !== previous);
+  return result;
+};
+
 /** A sanitiser bound to one window, with the app's link allowlist. */
 export function createHtmlSanitizer(window: WindowLike): (html: string) => string {
   const purifier: DOMPurify = createDOMPurify(window);
@@ -44,7 +59,7 @@ export function createHtmlSanitizer(window: WindowLike): (html: string) => strin
     if (node.tagName === 'A' && node.hasAttribute('href'))
       node.setAttribute('rel', 'noopener noreferrer');
   });
-  return (html) => (purifier.isSupported ? purifier.sanitize(html, CONFIG) : '');
+  return (html) => (purifier.isSupported ? purifier.sanitize(disarmHandlers(html), CONFIG) : '');
 }
 
 let shared: ((html: string) => string) | undefined;

@@ -3,7 +3,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type { DemoMember, ServiceContext } from '../../lib/context';
-import { gravatar } from '../auth';
 import { uploadUrl, uploadsDir } from '../uploads';
 import { encodePdf, encodePng, type Rgb } from './files';
 
@@ -79,8 +78,12 @@ function titleOf(ctx: ServiceContext, activity: StoredActivity): string {
   return `${author} posted an update in the group <a href="${ctx.urls.members}/groups/${group.slug}/">${group.name}</a>`;
 }
 
-const avatarOf = (member: DemoMember | undefined) => {
-  const full = member?.avatar ?? gravatar(member?.email ?? 'deleted@members.velmora.test');
+// The site's own picture for members who uploaded none: the app's web build may load
+// pictures only from the services, so the stream does not send Gravatar's.
+const DEFAULT_AVATAR = 'avatars/default-member.png';
+
+const avatarOf = (ctx: ServiceContext, member: DemoMember | undefined) => {
+  const full = member?.avatar ?? uploadUrl(ctx, DEFAULT_AVATAR);
   return { full, thumb: full.replace('s=150', 's=50') };
 };
 
@@ -106,7 +109,7 @@ export function renderActivity(
     status: 'published',
     parent: activity.postId,
     secondary_association: activity.answered,
-    user_avatar: avatarOf(memberOf(ctx, activity.userId)),
+    user_avatar: avatarOf(ctx, memberOf(ctx, activity.userId)),
     is_favorite: world.favourites.get(viewer)?.has(activity.id) ?? false,
     is_liked: likers?.has(viewer) ?? false,
     likes: likers?.size ?? 0,
@@ -174,6 +177,7 @@ export function seedBenchWorld(ctx: ServiceContext, count = 50): SharingWorld {
   };
   const others = ctx.members.slice(1);
   const now = ctx.now();
+  writeUpload(ctx, DEFAULT_AVATAR, encodePng(96, 96, [200, 200, 206], [170, 170, 178]));
   for (let i = 0; i < count; i += 1) {
     let content = `${random.pick(LINES)} (bench post ${i + 1})`;
     if (i % 3 === 0) {
@@ -214,6 +218,7 @@ export function seedWorld(ctx: ServiceContext): SharingWorld {
   const demo = ctx.members[0];
   const others = ctx.members.slice(1);
   const author = () => random.pick(others).id;
+  writeUpload(ctx, DEFAULT_AVATAR, encodePng(96, 96, [200, 200, 206], [170, 170, 178]));
   const now = ctx.now();
   const photo = (index: number) => {
     const unix = Math.floor(now / 1000) - random.int(3600, 90 * 24 * 3600);
@@ -296,7 +301,12 @@ export function seedWorld(ctx: ServiceContext): SharingWorld {
   post(1, author(), `Photos still uploading${images([photo(0), photo(1)], false)}`);
   const own = post(1, demo.id, LINES[5]);
   reply(own, author(), 'Always.');
-  post(1, author(), `Four from the garden${images([0, 1, 2, 3].map(photo))}`);
+  // Its last photo is gone from the site: the grid keeps a plain square in its place.
+  post(
+    1,
+    author(),
+    `Four from the garden${images([...[0, 1, 2].map(photo), 'missing_photo.png'])}`,
+  );
   post(1, author(), `Five at the fete${images([0, 1, 2, 3, 4].map(photo))}`);
   post(1, author(), `Seven from the retreat${images([0, 1, 2, 3, 4, 5, 6].map(photo))}`);
   // The member's own post holding an address: editing it must keep one working link.

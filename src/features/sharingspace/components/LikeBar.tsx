@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/core/hooks';
 import { ICON } from '@/core/images';
@@ -7,19 +7,22 @@ import { navigate } from '@/core/navigation/actions';
 import { COLOR, FONT } from '@/core/theme';
 
 import type { Post } from '../types';
+import { TEXT_BLUE, TEXT_GRAY } from '../colors';
 
 export const LIKE_BAR_HEIGHT = 48;
 
 /** "Like" and, beside it, "Comment", which answers the post itself even when it has no comments. */
 export const LikeBar = memo(function LikeBar({ post }: { post: Post }) {
   const dispatch = useAppDispatch();
-  const colour = { color: post.isLike ? COLOR.LIGHT_BLUE : COLOR.LIGHT_GRAY };
+  const colour = { color: post.isLike ? TEXT_BLUE : TEXT_GRAY };
   return (
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Like"
-        accessibilityState={{ selected: post.isLike }}
+        // A button on the web may not be "selected"; there a pressed toggle says the same.
+        accessibilityState={Platform.OS === 'web' ? undefined : { selected: post.isLike }}
+        aria-pressed={post.isLike}
         style={styles.half}
         onPress={() => dispatch({ type: 'TOGGLE_LIKE', item: post })}
       >
@@ -53,6 +56,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 18, height: 18, marginRight: 6 },
   label: { fontFamily: FONT.UITS, fontSize: 14 },
-  comment: { color: COLOR.LIGHT_GRAY },
+  comment: { color: TEXT_GRAY },
   line: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: COLOR.LIGHT_GRAY },
 });

@@ -5,6 +5,7 @@ import { useAppDispatch } from '@/core/hooks';
 import { COLOR, FONT } from '@/core/theme';
 
 import { linkFiles } from '../files';
+import { TEXT_GRAY } from '../colors';
 
 /** The field for a link to a file; the attachment is set when its editing ends. */
 export function LinkBar() {
@@ -28,7 +29,7 @@ export function LinkBar() {
         value={text}
         onChangeText={setText}
         placeholder="Paste the link here"
-        placeholderTextColor={COLOR.LIGHT_GRAY}
+        placeholderTextColor={TEXT_GRAY}
         returnKeyType="done"
         autoCapitalize="none"
         autoCorrect={false}

@@ -8,6 +8,7 @@ import type { LibraryAsset } from '@/platform/medialibrary/types';
 
 import { joinedSelection, maxPicks, toggledSelection, type PickerTag } from '../picking';
 import { PostImage } from './PostImage';
+import { TEXT_BLUE } from '../colors';
 
 const GAP = 5;
 const TILE = (deviceWidth - 2 * GAP) / 3;
@@ -30,6 +31,7 @@ const AssetTile = memo(function AssetTile({ asset, order, onToggle, column }: Ti
       accessibilityRole="checkbox"
       accessibilityLabel={asset.filename}
       accessibilityState={{ checked: order > 0 }}
+      aria-checked={order > 0}
       onPress={() => onToggle(asset)}
       style={[styles.tile, column > 0 && styles.tileGap]}
     >
@@ -144,7 +146,10 @@ export function PhotoPicker({ item }: { item: { tag?: string } }) {
 
   const empty = tag === 'VIDEO' ? 'No videos.' : 'No photos.';
   return (
-    <View style={styles.screen} accessibilityViewIsModal>
+    <View
+      style={styles.screen}
+      accessibilityLabel={tag === 'VIDEO' ? 'Video picker' : 'Photo picker'}
+    >
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" onPress={() => void done()} hitSlop={8}>
           <Text style={styles.done}>Done</Text>
@@ -158,6 +163,7 @@ export function PhotoPicker({ item }: { item: { tag?: string } }) {
         <Text style={styles.empty}>{empty}</Text>
       ) : (
         <FlatList
+          testID="picker-grid"
           data={tiles}
           numColumns={3}
           renderItem={renderTile}
@@ -181,7 +187,7 @@ export function PhotoPicker({ item }: { item: { tag?: string } }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR.LIGHT_BLUE },
+  screen: { flex: 1, backgroundColor: TEXT_BLUE },
   bar: {
     height: 50,
     flexDirection: 'row',

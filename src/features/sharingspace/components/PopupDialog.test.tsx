@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Modal } from 'react-native';
 
 import { renderWithStore } from '@/testing/render';
 
@@ -61,7 +62,7 @@ describe('the progress dialog', () => {
   it('hands the back key on to its owner', () => {
     const { call, onRequestClose } = renderDialog();
     call('show');
-    act(() => screen.UNSAFE_getByType(require('react-native').Modal).props.onRequestClose());
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onRequestClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
 import { addHrefs } from '@/services/text';
 import { buildTestStore, type TestStore } from '@/testing/harness';
 import { renderWithStore } from '@/testing/render';
@@ -11,6 +14,20 @@ import { EditProvider } from './EditContext';
 import { PostBlock } from './PostBlock';
 
 const ME = 7;
+
+function Recycler() {
+  const [shown, setShown] = useState(true);
+  return (
+    <EditProvider>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="recycle"
+        onPress={() => setShown((v) => !v)}
+      />
+      {shown ? <PostBlock postKey={10} /> : null}
+    </EditProvider>
+  );
+}
 
 function renderPost(activity: Activity, store: TestStore = buildTestStore()) {
   store.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: 'a.b.c' });
@@ -141,6 +158,26 @@ describe('editing a post', () => {
       expect(screen.getByLabelText('Edit post').props.value).toBe(`New ${ADDRESS}`);
       expect(screen.getByLabelText('Edit post').props.editable).toBe(true);
     }
+  });
+
+  it('keeps an edit while the row is recycled, and drops it with the next fetch', () => {
+    const store = buildTestStore();
+    store.dispatch({
+      type: 'SET_MY_INFO',
+      myInfo: { id: ME, name: 'Me', slug: 'me', avatar_urls: { '96': '' } },
+    } as never);
+    store.dispatch({ type: 'SET_ALL_SHARINGSPACEPOSTS', posts: [own()] });
+    renderWithStore(<Recycler />, store);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    fireEvent.changeText(screen.getByLabelText('Edit post'), 'Half written');
+    // Scrolled out of the list's window and back in: a new cell for the same post.
+    fireEvent.press(screen.getByRole('button', { name: 'recycle' }));
+    expect(screen.queryByLabelText('Edit post')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'recycle' }));
+    expect(screen.getByLabelText('Edit post').props.value).toBe('Half written');
+    act(() => store.dispatch({ type: 'DURING_FETCH_PROCESS' }));
+    act(() => store.dispatch({ type: 'SET_ALL_SHARINGSPACEPOSTS', posts: [own()] }));
+    expect(screen.queryByLabelText('Edit post')).toBeNull();
   });
 
   it('keeps the field open after a failed request', async () => {

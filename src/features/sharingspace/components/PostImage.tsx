@@ -26,6 +26,8 @@ export const PostImage = memo(function PostImage({ uri, style, radius = 0 }: Pos
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         onError={() => setFailed(true)}
+        // Pictures of people and posts sit beside the text that names them.
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
     </View>

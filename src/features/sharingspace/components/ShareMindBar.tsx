@@ -10,6 +10,7 @@ import { ImageGrid } from './ImageGrid';
 import { LinkBar } from './LinkBar';
 import { PostImage } from './PostImage';
 import { VideoBlock } from './VideoBlock';
+import { TEXT_GRAY } from '../colors';
 
 function Preview() {
   const media = useAppSelector((s) => getComposer(s).media);
@@ -48,7 +49,7 @@ export function ShareMindBar() {
           value={text}
           onChangeText={(next) => dispatch({ type: 'SET_TEXTINPUT_IN_SHARINGSPACE', text: next })}
           placeholder="Type your message here and then press POST."
-          placeholderTextColor={COLOR.LIGHT_GRAY}
+          placeholderTextColor={TEXT_GRAY}
           multiline
           returnKeyType="done"
           submitBehavior="blurAndSubmit"

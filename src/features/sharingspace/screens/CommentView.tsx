@@ -19,6 +19,7 @@ import { COLOR, FONT } from '@/core/theme';
 
 import { PostImage } from '../components/PostImage';
 import { getCommentStatus } from '../selectors';
+import { TEXT_BLUE } from '../colors';
 
 /** What the view answers: a post or a comment record, of which three fields are read. */
 export interface CommentTarget {
@@ -98,7 +99,7 @@ export function CommentView({ route }: ScreenProps) {
           </Text>
         </View>
         <TextInput
-          accessibilityLabel="Comment"
+          accessibilityLabel="Your comment"
           style={styles.field}
           value={text}
           onChangeText={(next) => {
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     height: 40,
     marginBottom: 48,
     borderRadius: 6,
-    backgroundColor: COLOR.LIGHT_BLUE,
+    backgroundColor: TEXT_BLUE,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,0 +1,128 @@
+// The sharing space in headless Chromium on the 50-post stream: from the tap on the home
+// menu's "SHARING SPACE" to the first post on screen, and the long tasks (over 50 ms) while
+// scrolling to the end of the feed. Median of 5 runs; figures only. Starts `npm start` with
+// the stand-in's bench stream, or runs against E2E_BASE_URL (whatever stream it serves).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, signIn } from '../e2e/support';
+import { median } from './stats';
+
+const ROOT = resolve(__dirname, '..');
+const RUNS = 5;
+
+function startServer(): Promise<{ url: string; child?: ChildProcess; seed: string }> {
+  if (process.env.E2E_BASE_URL) {
+    return Promise.resolve({ url: process.env.E2E_BASE_URL, seed: 'as served' });
+  }
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, DEVSERVICES_SHARING_SEED: 'bench' },
+  });
+  return new Promise((done, fail) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /Open (http\S+)/.exec(output);
+      if (found) done({ url: found[1], child, seed: '50 posts' });
+    });
+    child.on('exit', (code) => fail(new Error(`npm start ended with ${code}`)));
+  });
+}
+
+interface Run {
+  firstPostMs: number;
+  longTasks: number;
+  longTaskMs: number;
+  posts: number;
+  lastId: number;
+}
+
+async function once(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page: Page = await context.newPage();
+  await page.goto(url);
+  await signIn(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const start = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'SHARING SPACE' }).click();
+  const handle = await page.waitForFunction(
+    () => {
+      const row = document.querySelector('[data-testid^="post-"]') as HTMLElement | null;
+      return row && row.offsetParent !== null ? performance.now() : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const firstPostMs = ((await handle.jsonValue()) as number) - start;
+  // Only the scrolling counts from here.
+  await page.evaluate(() => {
+    (window as unknown as { longTasks: number[] }).longTasks = [];
+  });
+  // Ends once the list can scroll no further and no new rows came for two seconds.
+  let still = 0;
+  let rendered = 0;
+  for (let i = 0; i < 2000 && still < 40; i += 1) {
+    const room = await page.evaluate(() => {
+      const row = document.querySelector('[data-testid^="post-"]');
+      let box = row?.parentElement ?? null;
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
+        box = box.parentElement;
+      }
+      if (!box) return 0;
+      box.scrollBy(0, 400);
+      return box.scrollHeight - box.scrollTop - box.clientHeight;
+    });
+    const now = await page.locator('[data-testid^="post-"]').count();
+    still = room <= 1 && now === rendered ? still + 1 : 0;
+    rendered = now;
+    await page.waitForTimeout(50);
+  }
+  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  const posts = await page.locator('[data-testid^="post-"]').count();
+  // The oldest post is the last row of the feed.
+  const ids = await page
+    .locator('[data-testid^="post-"]')
+    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-testid')!.slice(5))));
+  const lastId = Math.min(...ids);
+  await context.close();
+  return {
+    firstPostMs,
+    longTasks: tasks.length,
+    longTaskMs: tasks.reduce((sum, t) => sum + t, 0),
+    posts,
+    lastId,
+  };
+}
+
+export async function run(): Promise<Record<string, string | number>> {
+  const server = await startServer();
+  const browser = await launch();
+  try {
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i += 1) runs.push(await once(browser, server.url));
+    return {
+      stream: server.seed,
+      runs: RUNS,
+      'tap to first post, median ms': median(runs.map((r) => r.firstPostMs)).toFixed(0),
+      'long tasks while scrolling to the end, median count': median(runs.map((r) => r.longTasks)),
+      'long tasks while scrolling to the end, median total ms': median(
+        runs.map((r) => r.longTaskMs),
+      ).toFixed(0),
+      'rows mounted at the end, median': median(runs.map((r) => r.posts)),
+      'last row reached (id)': runs.map((r) => r.lastId).join(', '),
+    };
+  } finally {
+    await browser.close();
+    server.child?.kill('SIGTERM');
+  }
+}

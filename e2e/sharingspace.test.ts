@@ -1,0 +1,280 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { encodePng } from '../devservices/members/sharingspace/files';
+import { checkAccessibility, launch, openApp, screenshot, signIn, until } from './support';
+
+// One stand-in serves the whole run, so every text this file posts is its own.
+const RUN = Date.now().toString(36);
+const MEMBERS =
+  process.env.E2E_MEMBERS_URL ??
+  `http://127.0.0.1:${Number(process.env.VELMORA_LOCAL_PORT_BASE) || 8410}`;
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function openFeed(viewport?: { width: number; height: number }) {
+  const { context, page } = await openApp(browser, '', viewport);
+  await signIn(page);
+  await page.getByRole('button', { name: 'SHARING SPACE' }).click();
+  await page.getByLabel('SharingSpace screen').waitFor();
+  await page
+    .getByTestId(/^post-/)
+    .first()
+    .waitFor();
+  return { context, page };
+}
+
+const postIds = (page: Page) =>
+  page
+    .getByTestId(/^post-/)
+    .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-testid')!.slice(5))));
+
+const post = (page: Page, text: string) =>
+  page
+    .getByTestId(/^post-/)
+    .filter({ hasText: text })
+    .first();
+
+/** How far the feed's list can still scroll down, in pixels. */
+const roomBelow = (page: Page) =>
+  page
+    .getByTestId(/^post-/)
+    .first()
+    .evaluate((row) => {
+      let box: HTMLElement | null = row.parentElement;
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
+        box = box.parentElement;
+      }
+      return box ? box.scrollHeight - box.scrollTop - box.clientHeight : 0;
+    });
+
+/** Scrolls the feed until a post with `text` is rendered; rows render in batches meanwhile. */
+async function scrollTo(page: Page, text: string) {
+  for (let i = 0; i < 80; i += 1) {
+    const found = post(page, text);
+    if ((await found.count()) > 0) {
+      await found.scrollIntoViewIfNeeded();
+      return found;
+    }
+    // Scrolling only while there is room: the list renders its next rows between scrolls.
+    if ((await roomBelow(page)) > 10) {
+      await page.mouse.move(180, 500);
+      await page.mouse.wheel(0, 600);
+    }
+    await page.waitForTimeout(250);
+  }
+  await screenshot(page, 'sharingspace-not-found');
+  throw new Error(`no post with ${text}`);
+}
+
+describe('the sharing space in the browser', () => {
+  it('shows the feed newest first, with more photos counted', async () => {
+    const { context, page } = await openFeed();
+    const ids = await postIds(page);
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => b - a),
+    );
+    await screenshot(page, 'sharingspace-feed');
+    await checkAccessibility(page, 'SharingSpace');
+    const seven = await scrollTo(page, 'Seven from the retreat');
+    await seven.getByText('+ 2').waitFor();
+    await screenshot(page, 'sharingspace-seven-photos');
+    await context.close();
+  });
+
+  it('shows a like at once and keeps it after reopening', async () => {
+    const { context, page } = await openFeed();
+    const target = await scrollTo(page, 'Four from the garden');
+    const like = target.getByRole('button', { name: 'Like' });
+    const before = await like.getAttribute('aria-pressed');
+    const likes = async () => (await target.getByText(/\d+ Likes/).textContent()) ?? '';
+    const count = Number((await likes()).split(' ')[0]);
+    await like.click();
+    assert.notEqual(await like.getAttribute('aria-pressed'), before);
+    assert.equal(await likes(), `${before === 'true' ? count - 1 : count + 1} Likes`);
+    // The like is sent a second later; reopening the feed shows what the site holds.
+    await page.waitForResponse(
+      (r) => r.url().includes('/buddypress/v1/activity') && r.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'SHARING SPACE' }).click();
+    const again = await scrollTo(page, 'Four from the garden');
+    await until(
+      page,
+      async () =>
+        (await again.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')) !== before,
+      'the like to survive reopening',
+    );
+    await context.close();
+  });
+
+  it('adds a comment after "Success!"', async () => {
+    const { context, page } = await openFeed();
+    const target = await scrollTo(page, 'Five at the fete');
+    await target.getByRole('button', { name: 'Comment' }).click();
+    await page.getByLabel('CommentView screen').waitFor();
+    await checkAccessibility(page, 'CommentView');
+    const text = `A comment from the browser ${RUN}`;
+    await page.getByLabel('Your comment').fill(text);
+    await page.getByRole('button', { name: 'Posting Comment' }).click();
+    await page.getByText('Success!').waitFor();
+    await screenshot(page, 'commentview-success');
+    await page.getByLabel('SharingSpace screen').waitFor({ state: 'visible' });
+    await (await scrollTo(page, 'Five at the fete')).getByText(text).waitFor();
+    await context.close();
+  });
+
+  it('keeps one working link when the member edits a post holding an address', async () => {
+    const { context, page } = await openFeed();
+    const target = await scrollTo(page, 'The retreat programme is up at');
+    await target.getByRole('button', { name: 'Edit' }).click();
+    const field = target.getByLabel('Edit post');
+    const text = await field.inputValue();
+    assert.ok(!text.includes('<a'), `the field holds markup: ${text}`);
+    await field.fill(`${text} Edited ${RUN}.`);
+    await target.getByRole('button', { name: 'Save' }).click();
+    await target.getByText(`Edited ${RUN}.`).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'SHARING SPACE' }).click();
+    const again = await scrollTo(page, `Edited ${RUN}.`);
+    const links = again.locator('a');
+    assert.equal(await links.count(), 1);
+    assert.equal(await links.first().getAttribute('href'), 'https://www.velmora.org.au/retreat');
+    await context.close();
+  });
+
+  it('posts three photos from the file chooser', async () => {
+    const { context, page } = await openFeed();
+    const text = `Three photos ${RUN}`;
+    await page.getByLabel('Message').fill(text);
+    await page.getByRole('button', { name: 'Photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose photos' }).click();
+    await (
+      await chooser
+    ).setFiles(
+      [1, 2, 3].map((n) => ({
+        name: `pick-${n}.png`,
+        mimeType: 'image/png',
+        buffer: encodePng(30, 20, [40 * n, 90, 160], [200, 40 * n, 60]),
+      })),
+    );
+    await page.getByText('3 photos has been selected').waitFor();
+    await screenshot(page, 'photopicker-three');
+    await checkAccessibility(page, 'PhotoPicker');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('grid-cell').nth(2).waitFor();
+    await page.getByRole('button', { name: 'Post' }).click();
+    await page.getByText('Loading...').waitFor();
+    await page.getByText('Success!').waitFor();
+    await until(
+      page,
+      async () =>
+        (
+          await page
+            .getByTestId(/^post-/)
+            .first()
+            .textContent()
+        )?.includes(text) ?? false,
+      'the new post on top',
+    );
+    await screenshot(page, 'sharingspace-posted');
+    await context.close();
+  });
+
+  it('posts a video, shown as being processed', async () => {
+    const { context, page } = await openFeed();
+    const text = `A video ${RUN}`;
+    await page.getByLabel('Message').fill(text);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Video' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: `clip-${RUN}.mp4`,
+      mimeType: 'video/mp4',
+      buffer: Buffer.from([0, 0, 0, 24, 102, 116, 121, 112, 109, 112, 52, 50]),
+    });
+    await page.getByText(`clip-${RUN}.mp4`).waitFor();
+    await page.getByRole('button', { name: 'Post' }).click();
+    await page.getByText('Success!').waitFor();
+    const posted = post(page, text);
+    await posted.waitFor();
+    await posted.getByText('The video is being processed... Please check it out later.').waitFor();
+    await context.close();
+  });
+
+  it("turns a link post's download into delete", async () => {
+    const { context, page } = await openFeed();
+    await page.getByLabel('Message').fill(`A shared file ${RUN}`);
+    await page.getByRole('button', { name: 'Links' }).click();
+    const link = page.getByLabel('Link');
+    await link.fill(`${MEMBERS}/wp-content/uploads/documents/minutes-october.pdf `);
+    await link.press('Enter');
+    await page.getByRole('button', { name: 'Post' }).click();
+    await page.getByText('Success!').waitFor();
+    const shared = post(page, `A shared file ${RUN}`);
+    await shared.waitFor();
+    await shared.getByRole('button', { name: 'Download' }).click();
+    await shared.getByRole('button', { name: 'Delete' }).waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
+  it('runs nothing from hostile markup, and its links open nothing', async () => {
+    const { context, page } = await openFeed();
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
+    const hostile = await scrollTo(page, 'Careful with this one');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'sharingspace-hostile');
+    for (const name of ['a script link', 'a local file']) {
+      await hostile.getByText(name).first().click();
+    }
+    await page.waitForTimeout(300);
+    assert.equal(
+      await page.evaluate(() => (window as { __hostile?: string }).__hostile),
+      undefined,
+    );
+    assert.deepEqual(opened, []);
+    assert.ok(page.url().startsWith('http://127.0.0.1'));
+    await context.close();
+  });
+
+  it('shows the empty text when the feed request is aborted', async () => {
+    const { context, page } = await openApp(browser);
+    await signIn(page);
+    await page.route('**/buddypress/v1/activity?**', (route) => route.abort());
+    await page.getByRole('button', { name: 'SHARING SPACE' }).click();
+    await page.getByText('There are no more posts to show right now.').waitFor();
+    await screenshot(page, 'sharingspace-empty');
+    await checkAccessibility(page, 'SharingSpace');
+    await context.close();
+  });
+
+  it('closes only the photo picker on browser back', async () => {
+    const { context, page } = await openFeed();
+    await page.getByRole('button', { name: 'Photo' }).click();
+    await page.getByText('0 photos has been selected').waitFor();
+    await page.goBack();
+    await page.getByText('0 photos has been selected').waitFor({ state: 'detached' });
+    await page.getByLabel('SharingSpace screen').waitFor();
+    await checkAccessibility(page, 'SharingSpace');
+    await context.close();
+  });
+
+  it('looks right on a tablet-sized window', async () => {
+    const { context, page } = await openFeed({ width: 1024, height: 768 });
+    await screenshot(page, 'sharingspace-1024');
+    await checkAccessibility(page, 'SharingSpace');
+    await context.close();
+  });
+});

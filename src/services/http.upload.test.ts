@@ -1,0 +1,106 @@
+import { endpoints } from './endpoints';
+import { abortOf, CallFailure, send, UPLOAD_IDLE_TIMEOUT_MS } from './http';
+import { overrideSettings } from './settings';
+
+// A stand-in for XMLHttpRequest whose events the test fires itself.
+class FakeXhr {
+  static last: FakeXhr;
+  upload: {
+    onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void;
+  } = {};
+  onprogress?: () => void;
+  onload?: () => void;
+  onerror?: () => void;
+  onabort?: () => void;
+  ontimeout?: () => void;
+  status = 0;
+  responseText = '';
+  sent = false;
+  aborted = false;
+  headers: Record<string, string> = {};
+  constructor() {
+    FakeXhr.last = this;
+  }
+  open() {}
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  send() {
+    this.sent = true;
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
+  progress(loaded: number, total: number) {
+    this.upload.onprogress?.({ lengthComputable: true, loaded, total });
+  }
+  answer(status: number, body: unknown) {
+    this.status = status;
+    this.responseText = JSON.stringify(body);
+    this.onload?.();
+  }
+}
+
+const multipart = { multipart: [['desc', 'hello']] as [string, string][] };
+
+beforeAll(() => overrideSettings({ homePage: 'http://127.0.0.1:9' }));
+beforeEach(() => {
+  jest.useFakeTimers();
+  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = FakeXhr;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+});
+
+describe('an upload', () => {
+  it('reports the share sent and resolves with the answer', async () => {
+    const seen: number[] = [];
+    const reply = send(endpoints.postGeneral(), {
+      body: multipart,
+      token: 't',
+      idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
+      onUploadProgress: (f) => seen.push(f),
+    });
+    const xhr = FakeXhr.last;
+    expect(xhr.headers.Authorization).toBe('Bearer t');
+    xhr.progress(25, 100);
+    xhr.progress(100, 100);
+    xhr.answer(200, { result: 1 });
+    await expect(reply).resolves.toEqual({ status: 200, body: { result: 1 } });
+    expect(seen).toEqual([0.25, 1]);
+  });
+
+  it('fails only after the limit passes without progress, however long it moves', async () => {
+    const reply = send(endpoints.postVideo(), { body: multipart, idleTimeoutMs: 60_000 });
+    const outcome = reply.then(
+      () => 'answered',
+      (error: CallFailure) => error.reason,
+    );
+    const xhr = FakeXhr.last;
+    // Five minutes in all, never a minute without progress.
+    for (let sent = 1; sent <= 10; sent += 1) {
+      jest.advanceTimersByTime(30_000);
+      xhr.progress(sent, 100);
+    }
+    expect(xhr.aborted).toBe(false);
+    jest.advanceTimersByTime(60_000);
+    expect(xhr.aborted).toBe(true);
+    await expect(outcome).resolves.toBe('timeout');
+  });
+
+  it.each([
+    ['a write', true, false],
+    ['a read', false, true],
+  ])('%s cancelled by its workflow is aborted: %p', (_case, runToEnd, aborted) => {
+    const reply = send(endpoints.postToSharingSpace(), {
+      body: multipart,
+      runToEnd,
+      onUploadProgress: () => undefined,
+    });
+    reply.catch(() => undefined);
+    abortOf(reply)?.();
+    expect(FakeXhr.last.aborted).toBe(aborted);
+  });
+});
