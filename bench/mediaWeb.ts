@@ -92,25 +92,35 @@ async function scrollAll(browser: Browser, url: string) {
     };
     requestAnimationFrame(tick);
   });
-  const box = await page.getByTestId('video-grid').boundingBox();
+  const grid = page.getByTestId('video-grid');
+  const metrics = () =>
+    grid.evaluate((el) => ({
+      top: el.scrollTop,
+      visible: el.clientHeight,
+      length: el.scrollHeight,
+    }));
+  // The first page is in once the grid is several screens long.
+  for (let i = 0; i < 100 && (await metrics()).length < 3 * (await metrics()).visible; i += 1) {
+    await page.waitForTimeout(100);
+  }
+  const box = await grid.boundingBox();
   await page.mouse.move(187, (box?.y ?? 300) + 200);
   let mounted = 0;
   let stillAt = 0;
-  for (let step = 0; step < 400 && stillAt < 20; step += 1) {
-    await page.mouse.wheel(0, 400);
+  let last = { top: 0, visible: 0, length: 0 };
+  for (let step = 0; step < 600 && stillAt < 20; step += 1) {
+    await page.mouse.wheel(0, 300);
     await page.waitForTimeout(30);
     mounted = Math.max(mounted, await page.getByTestId('media-cell').count());
-    const atEnd = await page
-      .getByTestId('video-grid')
-      .evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-    const videos = await page.evaluate(
-      () => document.querySelectorAll('[data-testid="media-cell"]').length,
-    );
-    stillAt = atEnd && videos > 0 ? stillAt + 1 : 0;
+    const now = await metrics();
+    const atEnd = now.top + now.visible >= now.length - 2;
+    stillAt = atEnd && now.length === last.length ? stillAt + 1 : 0;
+    last = now;
   }
   const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
   await page.context().close();
-  return { mounted, longestFrame: Math.max(...frames.slice(5)) };
+  // 112 videos in rows of two, each row the same height.
+  return { mounted, longestFrame: Math.max(...frames.slice(5)), length: last.length };
 }
 
 export async function run(): Promise<Record<string, string | number>> {
@@ -130,6 +140,7 @@ export async function run(): Promise<Record<string, string | number>> {
         : 'not measured (E2E_AUDIO_BASE_URL unset)',
       'grid: cells mounted at most while scrolling all 112 videos': grid.mounted,
       'grid: longest frame while scrolling (ms)': Math.round(grid.longestFrame),
+      'grid: length scrolled through (px)': grid.length,
     };
   } finally {
     await browser.close();

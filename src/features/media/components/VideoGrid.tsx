@@ -60,6 +60,8 @@ export function VideoGrid({ entries, type, emptyText }: VideoGridProps) {
       keyExtractor={(item, index) => `${item.key}:${index}`}
       getItemLayout={getItemLayout}
       initialNumToRender={2}
+      // Two screens either way: a grid of pictures costs memory for every row kept.
+      windowSize={5}
       columnWrapperStyle={styles.row}
       ListHeaderComponent={<View style={styles.band} />}
       ListFooterComponent={<View style={styles.footer} />}
