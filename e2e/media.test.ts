@@ -119,6 +119,30 @@ describe('the video player', () => {
     await bigPlay(page).click();
     await until(page, async () => ((await lastPlayed(page))?.currentTime ?? 0) > 0.3, 'playback');
     await screenshot(page, 'video-playing');
+    // Paused, the handle drags with the mouse and the video seeks where it is let go.
+    await page.getByRole('dialog').getByRole('button', { name: 'Pause' }).click();
+    const handle = page.getByRole('dialog').getByTestId('seek-handle');
+    const bar = await page.getByRole('dialog').getByTestId('control-bar').boundingBox();
+    assert.ok(bar);
+    const from = await handle.boundingBox();
+    assert.ok(from);
+    const y = from.y + from.height / 2;
+    const start = from.x + from.width / 2;
+    // The track starts after the play/pause button (8 + 48); the handle travels W - 126.
+    const middle = bar.x + 56 + (bar.width - 126) / 2 + 8;
+    await page.mouse.move(start, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i += 1) {
+      await page.mouse.move(start + ((middle - start) * i) / 8, y);
+      await page.waitForTimeout(20);
+    }
+    await page.mouse.up();
+    await until(
+      page,
+      async () => Math.abs(((await lastPlayed(page))?.currentTime ?? 0) - 1) < 0.35,
+      'a seek to the middle of the 2 s clip',
+    );
+    await page.getByRole('dialog').getByRole('button', { name: 'Play', exact: true }).click();
     // At the end it rewinds and offers the large button again.
     await until(page, async () => (await bigPlay(page).count()) > 0, 'the end of the clip');
     const ended = await lastPlayed(page);

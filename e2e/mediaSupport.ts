@@ -47,6 +47,8 @@ export function lastPlayed(page: Page): Promise<Played | undefined> {
  * name) is the feed's own check. Same rule as `checkAccessibility`.
  */
 export async function checkLayerAccessibility(page: Page, name: string): Promise<void> {
+  // The layer takes the dialog role once it has slid in.
+  await page.getByRole('dialog').waitFor();
   const results = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
   const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (grave.length > 0) {
