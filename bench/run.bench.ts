@@ -14,6 +14,7 @@ const MODULES = [
   'calendar',
   'lists',
   'calendarWeb',
+  'mediaWeb',
   'web',
   'screens',
 ];

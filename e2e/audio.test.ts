@@ -54,9 +54,24 @@ describe(
       await checkAccessibility(page, 'AudioPlayer');
       await play.click();
       await until(page, async () => ((await lastPlayed(page))?.currentTime ?? 0) > 0.2, 'sound');
-      await dialog.getByText('0:01', { exact: true }).waitFor({ timeout: 3000 });
-      await dialog.getByText('0:02', { exact: true }).waitFor({ timeout: 3000 });
+      // The position is read once a second: the handle moves in a few steps, not smoothly.
+      const handle = dialog.getByTestId('seek-handle');
+      const positions = new Set<number>();
+      for (let i = 0; i < 25 && (await play.count()) === 0; i += 1) {
+        const box = await handle.boundingBox().catch(() => null);
+        if (box) positions.add(Math.round(box.x));
+        await page.waitForTimeout(100);
+      }
+      assert.ok(
+        positions.size >= 2 && positions.size <= 4,
+        `handle at ${[...positions].join(', ')}`,
+      );
+      await dialog.getByText('0:01', { exact: true }).or(play).first().waitFor();
       await screenshot(page, 'audio-playing');
+      // The 3 s track ends, rewinds and offers the large button again.
+      await play.waitFor({ timeout: 5000 });
+      await play.click();
+      await until(page, async () => (await lastPlayed(page))?.paused === false, 'playing again');
       await dialog.getByText('Close', { exact: true }).click();
       await until(page, async () => (await page.getByRole('dialog').count()) === 0, 'closing');
       assert.equal((await lastPlayed(page))?.paused, true);

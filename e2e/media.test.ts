@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { keepPlayedElements, lastPlayed } from './mediaSupport';
+import { checkLayerAccessibility, keepPlayedElements, lastPlayed } from './mediaSupport';
 import { checkAccessibility, launch, openApp, PHONE, screenshot, signIn, until } from './support';
 
 // The media screen, the video player and the gallery viewer in a real Chromium.
@@ -22,10 +22,11 @@ async function mediaScreen(viewport: { width: number; height: number } = PHONE) 
   await keepPlayedElements(context);
   await page.reload();
   await signIn(page);
+  const asked = videoRequests(page);
   await page.getByRole('button', { name: 'Videos' }).first().click();
   await page.getByLabel('Media screen').waitFor();
   await page.getByTestId('media-cell').first().waitFor();
-  return { context, page };
+  return { context, page, asked };
 }
 
 const videoRequests = (page: Page) => {
@@ -41,7 +42,11 @@ async function scrollGridToEnd(page: Page) {
   const box = await page.getByTestId('video-grid').boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 40_000);
+  // Step by step as a member scrolls: the list answers the scroll events it sees.
+  for (let i = 0; i < 8; i += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(60);
+  }
 }
 
 async function openFirstVideo(page: Page) {
@@ -59,8 +64,7 @@ const counter = (page: Page) => page.getByText(/^\d+ \/ \d+$/);
 
 describe('the media screen', () => {
   it('pages to the end of 112 videos and filters by title', async () => {
-    const { context, page } = await mediaScreen();
-    const asked = videoRequests(page);
+    const { context, page, asked } = await mediaScreen();
     await checkAccessibility(page, 'Media');
     await screenshot(page, 'media-phone');
     for (const wanted of [2, 3]) {
@@ -79,34 +83,30 @@ describe('the media screen', () => {
     await page.waitForTimeout(800);
     await scrollGridToEnd(page);
     await page.waitForTimeout(500);
-    assert.deepEqual(asked, [2, 3]);
+    // A page asked again while it is on its way is the same page (the older request is
+    // cancelled); nothing past the short third page is asked for.
+    assert.deepEqual([...new Set(asked)], [1, 2, 3]);
 
     const search = page.getByPlaceholder('Click here to search');
+    const gridLength = () => page.getByTestId('video-grid').evaluate((el) => el.scrollHeight);
+    const labels = () =>
+      page
+        .getByTestId('media-cell')
+        .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
+    const full = await gridLength();
     await search.fill('Sisters');
     await search.press('Enter');
     await until(
       page,
-      async () => {
-        const labels = await page
-          .getByTestId('media-cell')
-          .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
-        return labels.length > 0 && labels.every((l) => l.includes('Sisters'));
-      },
-      'only matching videos',
+      async () => (await gridLength()) < full / 2,
+      'the grid to hold only the matches',
     );
+    const matches = await labels();
+    assert.ok(matches.length > 0 && matches.every((l) => l.includes('Sisters')), matches.join());
     await screenshot(page, 'media-search');
     await search.fill('');
     await search.press('Enter');
-    await until(
-      page,
-      async () => {
-        const labels = await page
-          .getByTestId('media-cell')
-          .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
-        return labels.some((l) => !l.includes('Sisters'));
-      },
-      'all videos again',
-    );
+    await until(page, async () => (await gridLength()) === full, 'all videos again');
     await context.close();
   });
 });
@@ -121,6 +121,30 @@ describe('the video player', () => {
     await bigPlay(page).click();
     await until(page, async () => ((await lastPlayed(page))?.currentTime ?? 0) > 0.3, 'playback');
     await screenshot(page, 'video-playing');
+    // Paused, the handle drags with the mouse and the video seeks where it is let go.
+    await page.getByRole('dialog').getByRole('button', { name: 'Pause' }).click();
+    const handle = page.getByRole('dialog').getByTestId('seek-handle');
+    const bar = await page.getByRole('dialog').getByTestId('control-bar').boundingBox();
+    assert.ok(bar);
+    const from = await handle.boundingBox();
+    assert.ok(from);
+    const y = from.y + from.height / 2;
+    const start = from.x + from.width / 2;
+    // The track starts after the play/pause button (8 + 48); the handle travels W - 126.
+    const middle = bar.x + 56 + (bar.width - 126) / 2 + 8;
+    await page.mouse.move(start, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i += 1) {
+      await page.mouse.move(start + ((middle - start) * i) / 8, y);
+      await page.waitForTimeout(20);
+    }
+    await page.mouse.up();
+    await until(
+      page,
+      async () => Math.abs(((await lastPlayed(page))?.currentTime ?? 0) - 1) < 0.35,
+      'a seek to the middle of the 2 s clip',
+    );
+    await page.getByRole('dialog').getByRole('button', { name: 'Play', exact: true }).click();
     // At the end it rewinds and offers the large button again.
     await until(page, async () => (await bigPlay(page).count()) > 0, 'the end of the clip');
     const ended = await lastPlayed(page);
@@ -183,23 +207,31 @@ describe('the gallery viewer', () => {
     await signIn(page);
     await page.getByRole('button', { name: 'SHARING SPACE' }).click();
     const seven = page.getByRole('button', { name: 'Open 7 photos' });
+    await seven
+      .or(page.getByRole('button', { name: /Open \d+ photo/ }))
+      .first()
+      .waitFor();
     await until(
       page,
       async () => {
         if ((await seven.count()) > 0) return true;
         await page.mouse.move(187, 500);
-        await page.mouse.wheel(0, 600);
+        await page.mouse.wheel(0, 300);
         return false;
       },
       'the post with seven photos',
     );
+    // What the feed itself loads is its own check's business; the viewer's starts here.
+    await page.evaluate(() => {
+      (window as unknown as { __policyViolations: string[] }).__policyViolations.length = 0;
+    });
     await seven.first().click();
     await counter(page).waitFor();
     assert.equal(await counter(page).textContent(), '1 / 7');
     const opacityOf = (label: string) =>
       page.getByLabel(label).evaluate((el) => getComputedStyle(el).opacity);
     assert.equal(await opacityOf('Previous photo'), '0.3');
-    await checkAccessibility(page, 'GalleryViewer');
+    await checkLayerAccessibility(page, 'GalleryViewer');
     await screenshot(page, 'gallery-first');
 
     await page.getByLabel('Next photo').click();

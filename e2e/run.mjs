@@ -1,6 +1,7 @@
 // npm run test:e2e: the servers of npm start on loopback, then the browser tests against them.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ROOT, buildQuietly, serveStatic, startApp, webBuildIsStale } from '../scripts/start.mjs';
@@ -12,11 +13,18 @@ const AUDIO_PORT = Number(process.env.VELMORA_E2E_SECOND_WEB_PORT) || 8180;
 async function startAudioBuild() {
   if (webBuildIsStale(AUDIO_DIR)) {
     process.stdout.write('Building the web app with the audio tab...\n');
+    // Metro keys its cache by source, not by the app's configuration: the build gets a
+    // cache of its own (under TMPDIR), or it would take the other build's settings.
+    const tmp = process.env.TMPDIR;
     process.env.VELMORA_MEDIA_TABS = 'videos,audios';
+    process.env.TMPDIR = join(tmp ?? tmpdir(), 'web-audio-build');
+    mkdirSync(process.env.TMPDIR, { recursive: true });
     try {
       await buildQuietly({ outDir: AUDIO_DIR });
     } finally {
       delete process.env.VELMORA_MEDIA_TABS;
+      if (tmp === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = tmp;
     }
   }
   return serveStatic(AUDIO_DIR, { port: AUDIO_PORT });

@@ -36,11 +36,29 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
     if (!path.startsWith(root + sep)) return reply.code(404).send('Not found');
     const info = await stat(path).catch(() => undefined);
     if (!info?.isFile()) return reply.code(404).send('Not found');
+    const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+    // One byte range, as a web server answers a browser's video element seeking.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+    if (range && info.size > 0 && (range[1] !== '' || range[2] !== '')) {
+      const start = range[1] === '' ? Math.max(0, info.size - Number(range[2])) : Number(range[1]);
+      const end =
+        range[1] === '' || range[2] === ''
+          ? info.size - 1
+          : Math.min(Number(range[2]), info.size - 1);
+      if (start > end || start >= info.size) {
+        return reply.code(416).header('Content-Range', `bytes */${info.size}`).send();
+      }
+      return reply
+        .code(206)
+        .header('Content-Type', type)
+        .header('Accept-Ranges', 'bytes')
+        .header('Content-Range', `bytes ${start}-${end}/${info.size}`)
+        .header('Content-Length', String(end - start + 1))
+        .send(createReadStream(path, { start, end }));
+    }
     return reply
-      .header(
-        'Content-Type',
-        CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-      )
+      .header('Content-Type', type)
+      .header('Accept-Ranges', 'bytes')
       .header('Content-Length', String(info.size))
       .send(createReadStream(path));
   });

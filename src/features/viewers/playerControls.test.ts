@@ -141,6 +141,8 @@ describe('the control logic of the players', () => {
     expect(playerControls(state, { type: 'dragMove', dx: 5 })).toBe(state);
     expect(playerControls(state, { type: 'dragEnd' })).toBe(state);
     expect(playerControls(state, { type: 'stopped' })).toBe(state);
+    const dragging = deepFreeze(run(state, { type: 'dragStart' }, { type: 'dragMove', dx: 50 }));
+    expect(playerControls(dragging, { type: 'dragMove', dx: NaN })).toBe(dragging);
   });
 });
 

@@ -154,7 +154,8 @@ export function playerControls(s: PlayerState, op: PlayerOp): PlayerState {
     case 'dragStart':
       return { ...stopTimer(s), seeking: true };
     case 'dragMove':
-      return s.seeking ? setSeekerPosition(s, s.seekerOffset + op.dx) : s;
+      // A move without a distance (a pointer lost on the way) leaves the handle where it is.
+      return s.seeking && Number.isFinite(op.dx) ? setSeekerPosition(s, s.seekerOffset + op.dx) : s;
     case 'dragEnd': {
       if (!s.seeking) return s;
       const t = calculateTimeFromSeekerPosition(s);

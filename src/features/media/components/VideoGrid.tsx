@@ -28,7 +28,8 @@ export function VideoGrid({ entries, type, emptyText }: VideoGridProps) {
   const store = useAppStore();
   const meta = useAppSelector((s) => s.videoListMeta);
   // The paging state when the screen opened: until it changes, this visit's first page is
-  // still on its way, and asking for more would be cancelled by it or land before it.
+  // still on its way, and asking for more would be cancelled by it or land before it. The
+  // list looks at its end again when the first page changes its length.
   const [metaAtOpen] = useState(meta);
   const { side, rowHeight } = gridGeometry(deviceWidth);
   const rows = Math.ceil(entries.length / 2);
@@ -59,6 +60,8 @@ export function VideoGrid({ entries, type, emptyText }: VideoGridProps) {
       keyExtractor={(item, index) => `${item.key}:${index}`}
       getItemLayout={getItemLayout}
       initialNumToRender={2}
+      // Two screens either way: a grid of pictures costs memory for every row kept.
+      windowSize={5}
       columnWrapperStyle={styles.row}
       ListHeaderComponent={<View style={styles.band} />}
       ListFooterComponent={<View style={styles.footer} />}

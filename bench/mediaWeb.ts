@@ -1,0 +1,149 @@
+// The media screen and the players in headless Chromium: from the tap on a video's cover
+// (and on a track's row, whose stream is copied whole first) to the large play button, and
+// the grid's mounted cells and longest frame while scrolling through all 112 videos.
+// Figures only. Runs against E2E_BASE_URL (and E2E_AUDIO_BASE_URL for the track, a build
+// with VELMORA_MEDIA_TABS=videos,audios) when given, else starts `npm start`.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, signIn } from '../e2e/support';
+import { median } from './stats';
+
+const ROOT = resolve(__dirname, '..');
+const RUNS = 5;
+
+function startServer(): Promise<{ url: string; child?: ChildProcess }> {
+  if (process.env.E2E_BASE_URL) return Promise.resolve({ url: process.env.E2E_BASE_URL });
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((done, fail) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /Open (http\S+)/.exec(output);
+      if (found) done({ url: found[1], child });
+    });
+    child.on('exit', (code) => fail(new Error(`npm start ended with ${code}`)));
+  });
+}
+
+async function mediaScreen(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await signIn(page);
+  await page.getByRole('button', { name: 'Videos' }).first().click();
+  await page.getByTestId('media-cell').first().waitFor();
+  return page;
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+async function tapToPlayButton(page: Page, open: () => Promise<void>): Promise<number> {
+  const start = await now(page);
+  await open();
+  const play = page.getByRole('dialog').getByRole('button', { name: 'Play', exact: true });
+  await play.waitFor({ timeout: 60_000 });
+  const ms = (await now(page)) - start;
+  await page.getByRole('dialog').getByText('Close', { exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  return ms;
+}
+
+async function videoToPlay(browser: Browser, url: string): Promise<number[]> {
+  const page = await mediaScreen(browser, url);
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    await page.getByTestId('media-cell').first().click();
+    const cover = page.getByRole('button', { name: 'Play', exact: true }).first();
+    await cover.waitFor();
+    await page.waitForTimeout(500);
+    times.push(await tapToPlayButton(page, () => cover.click()));
+  }
+  await page.context().close();
+  return times;
+}
+
+async function trackToPlay(browser: Browser, url: string): Promise<number[]> {
+  const page = await mediaScreen(browser, url);
+  await page.getByRole('tab', { name: 'Audio Files' }).click();
+  const row = page.getByTestId('audio-list').getByRole('button').first();
+  await row.waitFor();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) times.push(await tapToPlayButton(page, () => row.click()));
+  await page.context().close();
+  return times;
+}
+
+async function scrollAll(browser: Browser, url: string) {
+  const page = await mediaScreen(browser, url);
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    (window as unknown as { __frames: number[] }).__frames = frames;
+    let last = performance.now();
+    const tick = (t: number) => {
+      frames.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const grid = page.getByTestId('video-grid');
+  const metrics = () =>
+    grid.evaluate((el) => ({
+      top: el.scrollTop,
+      visible: el.clientHeight,
+      length: el.scrollHeight,
+    }));
+  // The first page is in once the grid is several screens long.
+  for (let i = 0; i < 100 && (await metrics()).length < 3 * (await metrics()).visible; i += 1) {
+    await page.waitForTimeout(100);
+  }
+  const box = await grid.boundingBox();
+  await page.mouse.move(187, (box?.y ?? 300) + 200);
+  let mounted = 0;
+  let stillAt = 0;
+  let last = { top: 0, visible: 0, length: 0 };
+  for (let step = 0; step < 600 && stillAt < 20; step += 1) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(30);
+    mounted = Math.max(mounted, await page.getByTestId('media-cell').count());
+    const now = await metrics();
+    const atEnd = now.top + now.visible >= now.length - 2;
+    stillAt = atEnd && now.length === last.length ? stillAt + 1 : 0;
+    last = now;
+  }
+  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  await page.context().close();
+  // 112 videos in rows of two, each row the same height.
+  return { mounted, longestFrame: Math.max(...frames.slice(5)), length: last.length };
+}
+
+export async function run(): Promise<Record<string, string | number>> {
+  const server = await startServer();
+  const browser = await launch();
+  try {
+    const video = await videoToPlay(browser, server.url);
+    const grid = await scrollAll(browser, server.url);
+    const audioUrl = process.env.E2E_AUDIO_BASE_URL;
+    const track = audioUrl ? await trackToPlay(browser, audioUrl) : undefined;
+    return {
+      'video: tap on the cover to the large play button, median of 5 (ms)': Math.round(
+        median(video),
+      ),
+      'track: tap on the row to the large play button, copy included, median of 5 (ms)': track
+        ? Math.round(median(track))
+        : 'not measured (E2E_AUDIO_BASE_URL unset)',
+      'grid: cells mounted at most while scrolling all 112 videos': grid.mounted,
+      'grid: longest frame while scrolling (ms)': Math.round(grid.longestFrame),
+      'grid: length scrolled through (px)': grid.length,
+    };
+  } finally {
+    await browser.close();
+    server.child?.kill('SIGTERM');
+  }
+}
