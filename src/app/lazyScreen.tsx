@@ -99,6 +99,11 @@ export function screen<M, K extends keyof M>(load: () => Promise<M>, name: K): M
  * Fetches the chunks not yet loaded, one at a time while the browser is idle, so that the
  * next screen opens at once. A failure here is left for the screen's own load to meet.
  */
+/** Resolves once every screen and viewer is loaded (tests that show one without waiting). */
+export async function loadAllScreens(): Promise<void> {
+  await Promise.all(registered.map((loader) => loader.start()));
+}
+
 export function prefetchScreens(): void {
   if (EAGER || typeof window === 'undefined') return;
   const idle = (next: () => void) =>

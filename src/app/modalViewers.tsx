@@ -1,14 +1,20 @@
-// A viewer can be loaded on first use on the web (its own chunk; phones take it at start)
-// by importing it through `screen` from './lazyScreen' in place of a static import:
-//   const GalleryViewer = screen(() => import('@/features/viewers/GalleryViewer'), 'GalleryViewer');
-// The viewers stay static: jest cannot load a chunk, and the modal layer's tests need them.
+// Each viewer is loaded on first use on the web (its own chunk; phones take it at start).
 import type { ComponentType } from 'react';
 
-import { PhotoPicker } from '@/features/sharingspace/components/PhotoPicker';
-import { AudioPlayer } from '@/features/viewers/screens/AudioPlayer';
-import { GalleryViewer } from '@/features/viewers/screens/GalleryViewer';
-import { VideoPlayer } from '@/features/viewers/screens/VideoPlayer';
 import type { ModalCategory, ModalItem } from '@/features/viewers/types';
+
+import { screen } from './lazyScreen';
+
+const PhotoPicker = screen(
+  () => import('@/features/sharingspace/components/PhotoPicker'),
+  'PhotoPicker',
+);
+const AudioPlayer = screen(() => import('@/features/viewers/screens/AudioPlayer'), 'AudioPlayer');
+const GalleryViewer = screen(
+  () => import('@/features/viewers/screens/GalleryViewer'),
+  'GalleryViewer',
+);
+const VideoPlayer = screen(() => import('@/features/viewers/screens/VideoPlayer'), 'VideoPlayer');
 
 export interface ModalViewerProps {
   item: ModalItem;

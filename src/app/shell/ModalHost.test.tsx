@@ -5,12 +5,17 @@ import type { ModalItem } from '@/features/viewers/types';
 import { buildTestStore, type TestStore } from '@/testing/harness';
 import { renderWithStore } from '@/testing/render';
 
+import { loadAllScreens } from '../lazyScreen';
+import '../modalViewers';
 import { ModalHost } from './ModalHost';
 
 const players = (t: TestStore) => t.platform.media.players;
 const gallery = (images: string[]): ModalItem => ({ key: 'SS-7', title: 'Photos', images });
 
 describe('the modal layer', () => {
+  // The viewers are loaded on demand; these cases are about the layer, not the loading.
+  beforeAll(loadAllScreens);
+
   const open = (t: TestStore, category: 'AUDIO' | 'GALLERY', item: ModalItem) =>
     act(() => t.dispatch({ type: 'POPUP_MODAL', category, item }));
 
