@@ -1,18 +1,12 @@
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '@/core/hooks';
 import { ICON } from '@/core/images';
 import { usePlatform } from '@/core/platform';
 import { COLOR, deviceWidth } from '@/core/theme';
 
-import { CloseButton } from '../components/CloseButton';
-import { ControlBar } from '../components/ControlBar';
-import { ErrorNotice } from '../components/ErrorNotice';
-import { MediaDownloadButton } from '../components/MediaDownloadButton';
-import { PulsingLogo } from '../components/PulsingLogo';
-import { ViewerTitle } from '../components/ViewerTitle';
 import { slientDownload } from '../temporaryCopy';
+import { PlayerChrome } from '../components/PlayerChrome';
 import type { ModalItem } from '../types';
 import { usePlayer } from '../usePlayer';
 import { useDrivenPlayer, usePlayerControls } from '../usePlayerControls';
@@ -22,7 +16,6 @@ import { useDrivenPlayer, usePlayerControls } from '../usePlayerControls';
  * its stream, made when the player opens and removed when it closes.
  */
 export function AudioPlayer({ item }: { item: ModalItem }) {
-  const dispatch = useAppDispatch();
   const { files, media } = usePlatform();
   const [state, send] = usePlayerControls(deviceWidth);
   const copy = useRef<string>(undefined);
@@ -49,7 +42,6 @@ export function AudioPlayer({ item }: { item: ModalItem }) {
     },
   );
   useDrivenPlayer(player, state, send, { pollProgress: true });
-  const ready = !state.loading && !state.error;
   return (
     <View style={styles.player} accessibilityViewIsModal>
       <Pressable
@@ -67,30 +59,14 @@ export function AudioPlayer({ item }: { item: ModalItem }) {
           />
         )}
       </Pressable>
-      {state.loading ? (
-        <View style={styles.cover}>
-          <PulsingLogo />
-        </View>
-      ) : null}
-      {state.error ? (
-        <ErrorNotice text="Sorry. This audio cannot be played." backgroundColor={COLOR.BLACK} />
-      ) : null}
-      {ready && !state.beginPlaying ? (
-        <Pressable
-          style={styles.dim}
-          onPress={() => send({ type: 'middlePlay' })}
-          accessibilityRole="button"
-          accessibilityLabel="Play"
-        >
-          <Image accessibilityLabel="" source={ICON.PLAY_AUDIO} style={styles.bigPlay} />
-        </Pressable>
-      ) : null}
-      <MediaDownloadButton tag="AUDIOS" item={item} />
-      <ViewerTitle text={item.title ?? ''} opacity={state.isFullScreen ? 0 : 1} />
-      {state.isFullScreen ? null : (
-        <CloseButton onPress={() => dispatch({ type: 'CLOSE_MODAL' })} />
-      )}
-      {ready && state.beginPlaying ? <ControlBar state={state} send={send} /> : null}
+      <PlayerChrome
+        state={state}
+        send={send}
+        item={item}
+        tag="AUDIOS"
+        errorText="Sorry. This audio cannot be played."
+        playIcon={ICON.PLAY_AUDIO}
+      />
     </View>
   );
 }
@@ -105,12 +81,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playing: { width: '60%', height: '60%', resizeMode: 'contain' },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: COLOR.BLACK },
-  dim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: COLOR.COVER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bigPlay: { width: 72, height: 72, resizeMode: 'contain' },
 });
