@@ -1,12 +1,6 @@
-import { useCallback, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { useRowsBelowHead } from '@/components/useRowsBelowHead';
 import { Separator } from '@/components/Separator';
 import { COLOR } from '@/core/theme';
 
@@ -15,9 +9,6 @@ import type { SubcalendarMap } from '../reducers';
 import type { ContactDetails } from '../types';
 import { CalendarEventCell, EVENT_ROW_HEIGHT } from './CalendarEventCell';
 import { CalendarKeyHeader } from './CalendarKeyHeader';
-
-// A row and the half-point separator under it.
-const PITCH = EVENT_ROW_HEIGHT + 0.5;
 
 export interface CalendarEventListProps {
   events: readonly EventCellRecord[];
@@ -32,19 +23,7 @@ const renderSeparator = () => <Separator leftMargin />;
 /** One month's events under the calendar's key block. */
 export function CalendarEventList({ events, extraInfo, subcalendars }: CalendarEventListProps) {
   // The key block opens and closes: rows are laid out below its measured height.
-  const [headHeight, setHeadHeight] = useState(0);
-  const onHeadLayout = (event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    if (height !== headHeight) setHeadHeight(height);
-  };
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<EventCellRecord> | null | undefined, index: number) => ({
-      length: EVENT_ROW_HEIGHT,
-      offset: headHeight + PITCH * index,
-      index,
-    }),
-    [headHeight],
-  );
+  const { onHeadLayout, getItemLayout } = useRowsBelowHead<EventCellRecord>(EVENT_ROW_HEIGHT);
   return (
     <FlatList
       style={styles.list}

@@ -1,12 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { useRowsBelowHead } from '@/components/useRowsBelowHead';
 import { ScreenBar } from '@/components/ScreenBar';
 import { Separator } from '@/components/Separator';
 import { useAppSelector } from '@/core/hooks';
@@ -17,8 +12,6 @@ import { DirectoryFieldRow, FIELD_ROW_HEIGHT } from '../components/DirectoryFiel
 import { DirectoryProfileCard } from '../components/DirectoryProfileCard';
 import { selectMemberFields } from '../selectors';
 import type { DirectoryEntry, DirectoryField } from '../types';
-
-const PITCH = FIELD_ROW_HEIGHT + 0.5;
 
 const isEntry = (value: unknown): value is DirectoryEntry => {
   const v = value as Partial<DirectoryEntry> | null;
@@ -46,19 +39,7 @@ export function DirectoryInfo({ route }: ScreenProps) {
     : { key: '', name: '', avatar: '' };
   const fieldsOf = useMemo(() => selectMemberFields(item.key), [item.key]);
   const fields = useAppSelector(fieldsOf);
-  const [headHeight, setHeadHeight] = useState(0);
-  const onHeadLayout = (event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    if (height !== headHeight) setHeadHeight(height);
-  };
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<DirectoryField> | null | undefined, index: number) => ({
-      length: FIELD_ROW_HEIGHT,
-      offset: headHeight + PITCH * index,
-      index,
-    }),
-    [headHeight],
-  );
+  const { onHeadLayout, getItemLayout } = useRowsBelowHead<DirectoryField>(FIELD_ROW_HEIGHT);
 
   return (
     <View style={styles.screen} accessibilityLabel="DirectoryInfo screen">

@@ -1,0 +1,23 @@
+import { useCallback, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+
+/**
+ * `getItemLayout` for fixed-height rows (each followed by a 0.5 separator) below a list head
+ * whose height is only known once laid out; `onHeadLayout` goes on the head's view.
+ */
+export function useRowsBelowHead<T>(rowHeight: number) {
+  const [headHeight, setHeadHeight] = useState(0);
+  const onHeadLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height !== headHeight) setHeadHeight(height);
+  };
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: headHeight + (rowHeight + 0.5) * index,
+      index,
+    }),
+    [headHeight, rowHeight],
+  );
+  return { onHeadLayout, getItemLayout };
+}
