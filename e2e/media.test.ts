@@ -123,10 +123,22 @@ describe('the video player', () => {
     await screenshot(page, 'video-playing');
     // Paused, the handle drags with the mouse and the video seeks where it is let go.
     await page.getByRole('dialog').getByRole('button', { name: 'Pause' }).click();
+    await until(page, async () => (await lastPlayed(page))?.paused === true, 'the pause');
     const handle = page.getByRole('dialog').getByTestId('seek-handle');
     const bar = await page.getByRole('dialog').getByTestId('control-bar').boundingBox();
     assert.ok(bar);
-    const from = await handle.boundingBox();
+    // A position report may still move the handle just after the pause: take it once it rests.
+    let from = await handle.boundingBox();
+    await until(
+      page,
+      async () => {
+        const now = await handle.boundingBox();
+        const resting = now !== null && from !== null && now.x === from.x;
+        from = now;
+        return resting;
+      },
+      'the handle to rest',
+    );
     assert.ok(from);
     const y = from.y + from.height / 2;
     const start = from.x + from.width / 2;
