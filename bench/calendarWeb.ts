@@ -1,15 +1,13 @@
 // The calendar screen in headless Chromium with a 2,000-event calendar: from the tap on
 // the home menu's "Calendar" to its first rows on screen. Figures only. Runs against
 // E2E_BASE_URL when given, else starts `npm start` for the time of the run.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, signIn } from '../e2e/support';
+import { startServer } from './server';
 import { median } from './stats';
 
-const ROOT = resolve(__dirname, '..');
 const RUNS = 5;
 const EVENTS = 2000;
 const DAY = 86_400_000;
@@ -29,23 +27,6 @@ function teamupEvents() {
       start_dt: iso(start),
       end_dt: iso(start + (i % 3 === 0 ? 6 * DAY : 7_200_000)),
     };
-  });
-}
-
-function startServer(): Promise<{ url: string; child?: ChildProcess }> {
-  if (process.env.E2E_BASE_URL) return Promise.resolve({ url: process.env.E2E_BASE_URL });
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((done, fail) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /Open (http\S+)/.exec(output);
-      if (found) done({ url: found[1], child });
-    });
-    child.on('exit', (code) => fail(new Error(`npm start ended with ${code}`)));
   });
 }
 

@@ -3,33 +3,14 @@
 // the grid's mounted cells and longest frame while scrolling through all 112 videos.
 // Figures only. Runs against E2E_BASE_URL (and E2E_AUDIO_BASE_URL for the track, a build
 // with VELMORA_MEDIA_TABS=videos,audios) when given, else starts `npm start`.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, signIn } from '../e2e/support';
+import { startServer } from './server';
 import { median } from './stats';
 
-const ROOT = resolve(__dirname, '..');
 const RUNS = 5;
-
-function startServer(): Promise<{ url: string; child?: ChildProcess }> {
-  if (process.env.E2E_BASE_URL) return Promise.resolve({ url: process.env.E2E_BASE_URL });
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((done, fail) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /Open (http\S+)/.exec(output);
-      if (found) done({ url: found[1], child });
-    });
-    child.on('exit', (code) => fail(new Error(`npm start ended with ${code}`)));
-  });
-}
 
 async function mediaScreen(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
