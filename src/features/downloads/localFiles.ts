@@ -1,4 +1,4 @@
-import type { FileStorage } from '@/platform/files/types';
+import type { DownloadOptions, FileStorage } from '@/platform/files/types';
 import { cancellable, memberAuthHeaders } from '@/services/http';
 
 import type { DownloadCategory } from './types';
@@ -68,26 +68,29 @@ export type DownloadSource = string | readonly string[] | undefined;
 const isWebAddress = (url: string) => /^https?:\/\/[^/]/i.test(url);
 
 /** One transfer, given up when no data comes for a while or when `signal` aborts. */
-async function transfer(
+/**
+ * A transfer into `path` that fails once no progress has come for `DOWNLOAD_STALL_MS`, or
+ * when `signal` aborts; resolves with the file's address.
+ */
+export async function transferWithStallLimit(
   files: FileStorage,
   url: string,
   path: string,
-  request: DownloadRequest,
-  signal: AbortSignal,
+  options: Omit<DownloadOptions, 'signal'> & { signal: AbortSignal },
 ): Promise<string> {
-  if (!isWebAddress(url)) throw new Error(`not a web address: ${url}`);
+  const { signal, onProgress, ...rest } = options;
   const stall = new AbortController();
   const onAbort = () => stall.abort();
   signal.addEventListener('abort', onAbort);
   let timer = setTimeout(onAbort, DOWNLOAD_STALL_MS);
   try {
     const result = await files.download(url, path, {
-      headers: memberAuthHeaders(url, request.token),
+      ...rest,
       signal: stall.signal,
-      onProgress: ({ written, total }) => {
+      onProgress: (progress) => {
         clearTimeout(timer);
         timer = setTimeout(onAbort, DOWNLOAD_STALL_MS);
-        if (total > 0) request.onProgress?.(Math.min(1, written / total));
+        onProgress?.(progress);
       },
     });
     return result.uri;
@@ -95,6 +98,23 @@ async function transfer(
     clearTimeout(timer);
     signal.removeEventListener('abort', onAbort);
   }
+}
+
+function transfer(
+  files: FileStorage,
+  url: string,
+  path: string,
+  request: DownloadRequest,
+  signal: AbortSignal,
+): Promise<string> {
+  if (!isWebAddress(url)) return Promise.reject(new Error(`not a web address: ${url}`));
+  return transferWithStallLimit(files, url, path, {
+    headers: memberAuthHeaders(url, request.token),
+    signal,
+    onProgress: ({ written, total }) => {
+      if (total > 0) request.onProgress?.(Math.min(1, written / total));
+    },
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { DOWNLOAD_STALL_MS, temporaryCopyPath } from '@/features/downloads/localFiles';
+import { temporaryCopyPath, transferWithStallLimit } from '@/features/downloads/localFiles';
 import type { FileStorage } from '@/platform/files/types';
 
 /**
@@ -11,23 +11,6 @@ export async function slientDownload(
   url: string,
   signal: AbortSignal,
 ): Promise<string> {
-  const path = temporaryCopyPath(files, url);
-  const stall = new AbortController();
-  const onAbort = () => stall.abort();
-  signal.addEventListener('abort', onAbort);
-  let timer = setTimeout(onAbort, DOWNLOAD_STALL_MS);
-  try {
-    if (signal.aborted) throw new Error('closed');
-    const result = await files.download(url, path, {
-      signal: stall.signal,
-      onProgress: () => {
-        clearTimeout(timer);
-        timer = setTimeout(onAbort, DOWNLOAD_STALL_MS);
-      },
-    });
-    return result.uri;
-  } finally {
-    clearTimeout(timer);
-    signal.removeEventListener('abort', onAbort);
-  }
+  if (signal.aborted) throw new Error('closed');
+  return transferWithStallLimit(files, url, temporaryCopyPath(files, url), { signal });
 }

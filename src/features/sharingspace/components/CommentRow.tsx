@@ -9,10 +9,9 @@ import { jumpWithLinkingURL } from '@/services/text';
 
 import type { Comment } from '../types';
 import { PostImage } from './PostImage';
-import { TEXT_BLUE } from '../colors';
 
 const openLink = (address: string) => void jumpWithLinkingURL(address);
-const TAGS = { a: { color: TEXT_BLUE, textDecorationLine: 'none' as const } };
+const TAGS = { a: { color: COLOR.LIGHT_BLUE_TEXT, textDecorationLine: 'none' as const } };
 const BASE = {
   fontFamily: FONT.UITR,
   fontSize: 13,

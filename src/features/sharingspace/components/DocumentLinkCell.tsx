@@ -9,7 +9,6 @@ import { openDoc } from '@/features/downloads/openDoc';
 import { jumpWithLinkingURL } from '@/services/text';
 
 import type { LinkItem } from '../types';
-import { TEXT_BLUE } from '../colors';
 
 export const LINK_CELL_HEIGHT = 90;
 
@@ -93,7 +92,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   button: { height: 34, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
-  view: { fontFamily: FONT.UITS, fontSize: 14, color: TEXT_BLUE, paddingHorizontal: 8 },
+  view: { fontFamily: FONT.UITS, fontSize: 14, color: COLOR.LIGHT_BLUE_TEXT, paddingHorizontal: 8 },
   line: { width: StyleSheet.hairlineWidth, height: 18, backgroundColor: COLOR.LIGHT_GRAY },
   small: { width: 20, height: 20 },
 });

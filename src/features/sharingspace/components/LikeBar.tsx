@@ -7,14 +7,14 @@ import { navigate } from '@/core/navigation/actions';
 import { COLOR, FONT } from '@/core/theme';
 
 import type { Post } from '../types';
-import { TEXT_BLUE, TEXT_GRAY } from '../colors';
+import { TEXT_GRAY } from '../colors';
 
 export const LIKE_BAR_HEIGHT = 48;
 
 /** "Like" and, beside it, "Comment", which answers the post itself even when it has no comments. */
 export const LikeBar = memo(function LikeBar({ post }: { post: Post }) {
   const dispatch = useAppDispatch();
-  const colour = { color: post.isLike ? TEXT_BLUE : TEXT_GRAY };
+  const colour = { color: post.isLike ? COLOR.LIGHT_BLUE_TEXT : TEXT_GRAY };
   return (
     <View style={styles.bar}>
       <Pressable

@@ -8,7 +8,6 @@ import type { LibraryAsset } from '@/platform/medialibrary/types';
 
 import { joinedSelection, maxPicks, toggledSelection, type PickerTag } from '../picking';
 import { PostImage } from './PostImage';
-import { TEXT_BLUE } from '../colors';
 
 const GAP = 5;
 const TILE = (deviceWidth - 2 * GAP) / 3;
@@ -187,7 +186,7 @@ export function PhotoPicker({ item }: { item: { tag?: string } }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: TEXT_BLUE },
+  screen: { flex: 1, backgroundColor: COLOR.LIGHT_BLUE_TEXT },
   bar: {
     height: 50,
     flexDirection: 'row',

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, FONT, deviceHeight, deviceWidth } from '@/core/theme';
-import { TEXT_BLUE } from '../colors';
 
 export type DialogStatus = 'loading' | 'success' | 'fail' | 'terminate';
 
@@ -112,7 +111,10 @@ export function PopupDialog({ ref, onClosed, onRequestClose, progress = 0 }: Pop
             </>
           ) : null}
           <Text
-            style={[styles.text, { color: status === 'loading' ? TEXT_BLUE : COLOR.DARK_BLUE }]}
+            style={[
+              styles.text,
+              { color: status === 'loading' ? COLOR.LIGHT_BLUE_TEXT : COLOR.DARK_BLUE },
+            ]}
           >
             {TEXTS[status]}
           </Text>

@@ -20,12 +20,12 @@ import { useEditStore, usePostEdit } from './EditContext';
 import { ImageGrid } from './ImageGrid';
 import { PostImage } from './PostImage';
 import { VideoBlock } from './VideoBlock';
-import { TEXT_BLUE, TEXT_GRAY } from '../colors';
+import { TEXT_GRAY } from '../colors';
 
 export const CONTENT_WIDTH = deviceWidth - 106;
 
 const openLink = (address: string) => void jumpWithLinkingURL(address);
-const TEXT_TAGS = { a: { color: TEXT_BLUE, textDecorationLine: 'none' as const } };
+const TEXT_TAGS = { a: { color: COLOR.LIGHT_BLUE_TEXT, textDecorationLine: 'none' as const } };
 const TEXT_BASE = { fontFamily: FONT.UITR, fontSize: 15, color: COLOR.DARK_GRAY };
 
 /** The likes under the author's picture: always "N Likes", also for one. */
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, fontFamily: FONT.UITS, fontSize: 15, color: COLOR.DARK_BLUE },
   editControl: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
   editIcon: { width: 14, height: 14, marginRight: 4 },
-  editLabel: { fontFamily: FONT.UITR, fontSize: 13, color: TEXT_BLUE },
+  editLabel: { fontFamily: FONT.UITR, fontSize: 13, color: COLOR.LIGHT_BLUE_TEXT },
   date: { marginTop: 2, fontFamily: FONT.UITR, fontSize: 12, color: TEXT_GRAY },
   text: { marginTop: 8, marginBottom: 8 },
   field: {
@@ -196,5 +196,5 @@ const styles = StyleSheet.create({
   },
   faded: { opacity: 0.4 },
   save: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
-  saveLabel: { fontFamily: FONT.UITS, fontSize: 15, color: TEXT_BLUE },
+  saveLabel: { fontFamily: FONT.UITS, fontSize: 15, color: COLOR.LIGHT_BLUE_TEXT },
 });

@@ -4,7 +4,6 @@ import { useAppDispatch, useAppStore } from '@/core/hooks';
 import { COLOR, FONT } from '@/core/theme';
 
 import { getPostingStatus } from '../selectors';
-import { TEXT_BLUE } from '../colors';
 
 /** The "Post" button: a post is sent only while none is under way, so two taps post once. */
 export function ShareWithBlock() {
@@ -29,7 +28,7 @@ const styles = StyleSheet.create({
     height: 40,
     marginHorizontal: 16,
     borderRadius: 6,
-    backgroundColor: TEXT_BLUE,
+    backgroundColor: COLOR.LIGHT_BLUE_TEXT,
     alignItems: 'center',
     justifyContent: 'center',
   },

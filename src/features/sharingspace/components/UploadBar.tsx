@@ -5,7 +5,6 @@ import { usePlatform } from '@/core/platform';
 import { COLOR, FONT } from '@/core/theme';
 
 import { getFileName } from '../files';
-import { TEXT_BLUE } from '../colors';
 
 export const VIDEO_PICK_FAILED = 'Oops. Something wrong happened.';
 
@@ -64,5 +63,5 @@ const styles = StyleSheet.create({
   slot: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   line: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: COLOR.LIGHT_GRAY },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: FONT.UITS, fontSize: 15, color: TEXT_BLUE },
+  label: { fontFamily: FONT.UITS, fontSize: 15, color: COLOR.LIGHT_BLUE_TEXT },
 });

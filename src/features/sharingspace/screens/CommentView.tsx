@@ -19,7 +19,6 @@ import { COLOR, FONT } from '@/core/theme';
 
 import { PostImage } from '../components/PostImage';
 import { getCommentStatus } from '../selectors';
-import { TEXT_BLUE } from '../colors';
 
 /** What the view answers: a post or a comment record, of which three fields are read. */
 export interface CommentTarget {
@@ -153,7 +152,7 @@ const styles = StyleSheet.create({
     height: 40,
     marginBottom: 48,
     borderRadius: 6,
-    backgroundColor: TEXT_BLUE,
+    backgroundColor: COLOR.LIGHT_BLUE_TEXT,
     alignItems: 'center',
     justifyContent: 'center',
   },
