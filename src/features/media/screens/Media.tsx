@@ -1,16 +1,13 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationBar } from '@/components/NavigationBar';
+import { ScreenBar } from '@/components/ScreenBar';
 import { SearchBar } from '@/components/SearchBar';
 import { SearchOverlay } from '@/components/SearchOverlay';
 import { TabView, type TabConfig } from '@/components/TabView';
 import { getSettings } from '@/services/settings';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { goBack } from '@/core/navigation/actions';
-import { ROUTE_BARS } from '@/core/navigation/routeBars';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import { usePlatform } from '@/core/platform';
 import { COLOR } from '@/core/theme';
 
 import { AudioList } from '../components/AudioList';
@@ -18,15 +15,13 @@ import { VideoGrid } from '../components/VideoGrid';
 import { shownAudios, shownVideos } from '../selectors';
 
 /** The organisation's videos in a paged grid with search; with the audio tab, its tracks. */
-export function Media({ route }: ScreenProps) {
+export function Media(_props: ScreenProps) {
   const dispatch = useAppDispatch();
-  const platform = usePlatform();
   const videos = useAppSelector(shownVideos);
   const audios = useAppSelector(shownAudios);
   const searching = useAppSelector((s) => s.mediaToSearch !== '');
   const offline = useAppSelector((s) => s.networkStatus === 'offline');
   const focused = useAppSelector((s) => s.mediaInputFocus === 'focus');
-  const bar = ROUTE_BARS[route.routeName];
 
   useEffect(() => {
     dispatch({ type: 'FETCH_VIDEOS' });
@@ -38,10 +33,6 @@ export function Media({ route }: ScreenProps) {
     };
   }, [dispatch]);
 
-  const back = () => {
-    platform.keyboard.dismiss();
-    dispatch(goBack());
-  };
   const empty = searching ? 'No matches.' : offline ? 'You are offline.' : 'Nothing here yet.';
   const configs: TabConfig[] = getSettings().mediaTabs.map((tab) =>
     tab === 'videos'
@@ -58,7 +49,7 @@ export function Media({ route }: ScreenProps) {
   );
   return (
     <View style={styles.screen} accessibilityLabel="Media screen">
-      <NavigationBar title={bar?.title ?? 'Videos'} color={bar?.color} goBack={back} />
+      <ScreenBar route="Media" />
       <SearchBar tag="MEDIA" />
       <TabView type="media" configs={configs} extraStyle={styles.tabs} />
       {focused ? <SearchOverlay section="MEDIA" /> : null}

@@ -10,10 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { NavigationBar } from '@/components/NavigationBar';
+import { ScreenBar } from '@/components/ScreenBar';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { goBack } from '@/core/navigation/actions';
-import { usePlatform } from '@/core/platform';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { COLOR, FONT } from '@/core/theme';
 
@@ -43,7 +42,6 @@ const LABELS = { idle: 'Posting Comment', success: 'Success!', fail: 'Fail :(' }
 export function CommentView({ route }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const platform = usePlatform();
   const target = commentTargetOf(route.params);
   const avatar = useAppSelector((s) => s.myInfo.avatar ?? '');
   const status = useAppSelector(getCommentStatus);
@@ -72,10 +70,6 @@ export function CommentView({ route }: ScreenProps) {
     return () => clearTimeout(timer);
   }, [status, dispatch, store, route.key]);
 
-  const back = () => {
-    platform.keyboard.dismiss();
-    dispatch(goBack());
-  };
   const send = () => {
     if (target === undefined || getCommentStatus(store.getState()) !== 'idle') return;
     dispatch({ type: 'POST_COMMENT', id: target.postKey, parent: target.commentParent });
@@ -89,7 +83,7 @@ export function CommentView({ route }: ScreenProps) {
         Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
       }
     >
-      <NavigationBar onlyBack color={COLOR.DARK_BLUE} goBack={back} />
+      <ScreenBar route="CommentView" />
       <View style={styles.body}>
         <View style={styles.row}>
           <PostImage uri={avatar} style={styles.avatar} radius={4} />

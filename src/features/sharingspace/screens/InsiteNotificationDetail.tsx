@@ -1,9 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadingProgressView } from '@/components/LoadingProgressView';
-import { NavigationBar } from '@/components/NavigationBar';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { goBack } from '@/core/navigation/actions';
+import { ScreenBar } from '@/components/ScreenBar';
+import { useAppSelector } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { COLOR } from '@/core/theme';
 
@@ -21,7 +20,6 @@ export function parentActivityIdOf(params: ScreenProps['route']['params']): numb
 
 /** The single post an in-site notification points to. */
 export function InsiteNotificationDetail({ route }: ScreenProps) {
-  const dispatch = useAppDispatch();
   const postId = parentActivityIdOf(route.params);
   const present = useAppSelector((s) =>
     postId === undefined ? false : s.sharingSpacePosts[String(postId)] !== undefined,
@@ -36,7 +34,7 @@ export function InsiteNotificationDetail({ route }: ScreenProps) {
 
   return (
     <View style={styles.screen} accessibilityLabel="InsiteNotificationDetail screen">
-      <NavigationBar onlyBack color={COLOR.DARK_BLUE} goBack={() => dispatch(goBack())} />
+      <ScreenBar route="InsiteNotificationDetail" />
       <EditProvider>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {body}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LoadingProgressView } from '@/components/LoadingProgressView';
-import { NavigationBar } from '@/components/NavigationBar';
+import { ScreenBar } from '@/components/ScreenBar';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { goBack } from '@/core/navigation/actions';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -107,7 +107,7 @@ export function SharingSpace({ route }: ScreenProps) {
 
   return (
     <View style={styles.screen} accessibilityLabel="SharingSpace screen">
-      <NavigationBar title="Sharing Space" color={COLOR.DARK_BLUE} goBack={back} />
+      <ScreenBar route="SharingSpace" />
       <EditProvider>
         <FlatList
           data={keys}
