@@ -268,6 +268,8 @@ describe('the sharing space in the browser', () => {
     await page.getByText('0 photos has been selected').waitFor();
     await page.goBack();
     await page.getByText('0 photos has been selected').waitFor({ state: 'detached' });
+    // The layer slides away before it leaves the page; the check is of the screen beneath.
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
     await page.getByLabel('SharingSpace screen').waitFor();
     await checkAccessibility(page, 'SharingSpace');
     await context.close();
