@@ -89,6 +89,12 @@ const sliderText = (page: Page) => page.getByRole('slider').getAttribute('aria-v
 async function openPicker(page: Page, current: string) {
   await button(page, `Filter: ${current}`).click();
   await page.getByRole('slider').waitFor();
+  // Keys go to the wheel only once it holds the focus, which it takes a turn after opening.
+  await until(
+    page,
+    () => page.getByRole('slider').evaluate((e) => e.contains(document.activeElement)),
+    'the wheel to take the focus',
+  );
   await page.waitForTimeout(700);
 }
 
