@@ -250,6 +250,8 @@ describe('directory', () => {
       page,
       async () => {
         await page.mouse.wheel(0, 1500);
+        // The list lays out new rows in the browser's idle time: give it some between turns.
+        await page.waitForTimeout(250);
         return pages.some((p) => p.endsWith('page=3'));
       },
       'pages 2 and 3',

@@ -430,8 +430,26 @@ describe('groups', () => {
     await search.press('Enter');
     await button(page, decode(other.name)).click();
     await page.getByLabel('GroupInfo screen').waitFor();
+    // "waiting..." lasts only until the group ids come again, which on loopback can be
+    // shorter than a poll: watch the page for it from before the press.
+    const sawWaiting = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const seen = () => document.body.innerText.includes('waiting...');
+          const observer = new MutationObserver(() => {
+            if (!seen()) return;
+            observer.disconnect();
+            resolve(true);
+          });
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(seen());
+          }, 10_000);
+        }),
+    );
     await button(page, 'Join Group').click();
-    await page.getByText('waiting...', { exact: true }).waitFor();
+    assert.equal(await sawWaiting, true, '"waiting..." shows after the press');
     await button(page, 'Unjoin Group').waitFor();
     const toggle = page.getByRole('switch', { name: 'Allow New Post Notifications' });
     assert.equal(await toggle.isChecked(), true);
