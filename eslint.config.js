@@ -36,6 +36,13 @@ module.exports = defineConfig([
   },
   {
     settings: {
+      'import/ignore': [
+        // Flow sources, not JavaScript (eslint-config-expo's own entry, kept).
+        'node_modules[\\\\/]+@?react-native',
+        // Its built files start each export on a doc comment's closing line, which the
+        // import rules take for a script with no exports.
+        'node_modules[\\\\/]+expo-splash-screen[\\\\/]',
+      ],
       'import/resolver': {
         // Each platform's files resolve (index.native.ts, index.web.ts) as Metro finds them.
         typescript: {

@@ -38,7 +38,7 @@ describe('LoadingDots', () => {
     const dots = (area.children as unknown as { props: { style: StyleProp<ViewStyle> } }[]).map(
       (dot) => StyleSheet.flatten(dot.props.style),
     );
-    expect(dots.map((dot) => dot.left)).toEqual(lefts);
+    expect(dots.map((dot) => dot?.left)).toEqual(lefts);
     dots.forEach((dot) =>
       expect(dot).toMatchObject({
         width: size,

@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -58,7 +59,7 @@ export function TabView({ type, configs, extraStyle }: TabViewProps) {
   const [selected, setSelected] = useState(0);
   const [pageWidth, setPageWidth] = useState(deviceWidth);
   const [pageHeight, setPageHeight] = useState(0);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
 
   const select = (index: number) => {
     if (index === selected || index < 0 || index >= configs.length) return;

@@ -13,7 +13,7 @@ import { takeEarlyDeepLink } from './earlyDeepLink';
 jest.mock('./earlyDeepLink', () => ({ takeEarlyDeepLink: jest.fn(() => undefined) }));
 
 function renderShell(token = '', onRender?: () => void) {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -33,9 +33,9 @@ function renderShell(token = '', onRender?: () => void) {
   const names = () => store.state().nav.routes.map((r) => r.routeName);
   const fetches = () => store.types().filter((t) => t === 'FETCH_NOTIFICATIONS').length;
   const pressBack = () => {
-    let handled: boolean | null | undefined;
+    let handled: boolean | undefined;
     act(() => {
-      handled = handlers[handlers.length - 1]();
+      handled = handlers[handlers.length - 1]({ type: 'hardwareBackPress', timeStamp: Date.now() });
     });
     return handled;
   };

@@ -21,7 +21,9 @@ export function ModalHost({ animationType = 'slide' }: ModalHostProps) {
       animationType={animationType}
       accessibilityLabel={entry ? LAYER_NAMES[entry.category] : undefined}
       // Android's back button, and Escape on the web.
-      onRequestClose={() => dispatch({ type: 'CLOSE_MODAL' })}
+      onRequestClose={() => {
+        dispatch({ type: 'CLOSE_MODAL' });
+      }}
     >
       {/* Android shows a modal outside the app's root view, so gestures need a root here too. */}
       <GestureHandlerRootView style={styles.layer} testID="modal-layer">

@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+} from 'react-native';
 
 import type { AppAction } from '@/core/actions';
 import { useAppDispatch } from '@/core/hooks';
@@ -68,7 +76,7 @@ export function FilterPicker({
   const [entries] = useState(() => pickerEntries(options, extraKeys));
   const [chosen, setChosen] = useState(0);
   const [open, setOpen] = useState(false);
-  const bar = useRef<View>(null);
+  const bar = useRef<HostInstance>(null);
 
   // Sent once, when the picker is created.
   const [created] = useState(() =>

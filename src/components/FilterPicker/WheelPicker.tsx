@@ -7,8 +7,10 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
+  type HostInstance,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { COLOR, FONT } from '@/core/theme';
@@ -41,8 +43,8 @@ export function WheelPicker({
   onCancel,
   accessibilityLabel,
 }: WheelPickerProps) {
-  const scroller = useRef<ScrollView>(null);
-  const wheel = useRef<View>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
+  const wheel = useRef<HostInstance>(null);
   const [centred, setCentred] = useState(0);
   const [offset, setOffset] = useState(0);
   const state = useRef({ centred: 0, offset: 0, momentum: false });

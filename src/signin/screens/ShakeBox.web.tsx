@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 
 import type { ShakeBoxProps } from './ShakeBox.types';
 
@@ -8,7 +8,7 @@ import type { ShakeBoxProps } from './ShakeBox.types';
 const KEYFRAMES = [0, -8, 0, 8, 0, -8, 0].map((x) => ({ transform: `translateX(${x}px)` }));
 
 export function ShakeBox({ shakes, trigger, style, children }: ShakeBoxProps) {
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
 
   useEffect(() => {
     const node = box.current as unknown as HTMLElement | null;

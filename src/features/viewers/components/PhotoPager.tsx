@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -128,7 +128,7 @@ export function PhotoPager({ pages, page, width, height, onPageSelected }: Photo
   const gesture = Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
 
   // A trackpad's pinch reaches the browser as a wheel turned with ctrl held.
-  const frame = useRef<View>(null);
+  const frame = useRef<HostInstance>(null);
   const onWheel = useEffectEvent((event: WheelEvent) => {
     if (!event.ctrlKey) return;
     event.preventDefault();
