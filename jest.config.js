@@ -5,8 +5,9 @@ module.exports = {
   testTimeout: 30000,
   testEnvironment: '<rootDir>/jest.env.js',
   setupFiles: ['<rootDir>/jest.setup.js', 'react-native-gesture-handler/jestSetup.js'],
-  // Worklets' own resolver picks its JS runtime, so reanimated runs without a native part.
-  resolver: 'react-native-worklets/jest/resolver',
+  // Reanimated's resolver (wrapping worklets' own) picks their JS runtimes, so animations run
+  // without a native part.
+  resolver: 'react-native-reanimated/jest/resolver',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|@ronradtke/.*|@jsamr/.*|react-native-svg|react-redux|stringify-entities|character-entities-.*|redux-saga|@redux-saga/.*))',

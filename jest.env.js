@@ -1,6 +1,7 @@
 // The React Native environment, keeping Node's own fetch: workflow tests talk to the
 // stand-in services over real HTTP, and Expo's runtime replaces fetch with its native one.
-const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+// jest-expo's copy of React Native's environment: React Native's own is built on Jest 29's.
+const ReactNativeEnv = require('jest-expo/src/preset/nativeEnvironment.js');
 
 const KEPT = [
   'fetch',

@@ -13,3 +13,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Gesture handler asks worklets for the UI runtime's holder when it loads; the JS runtime that
+// tests run worklets on has none and throws, so it gets the empty one worklets' own mock gives.
+jest.mock('react-native-worklets', () => ({
+  ...jest.requireActual('react-native-worklets'),
+  getUIRuntimeHolder: () => ({}),
+}));

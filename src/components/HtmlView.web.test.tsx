@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest.dom-env.js
  */
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest.dom-env.js
  */
 import { applyTagStyles, cssDeclarations } from './htmlCss';
 import { sanitizeHtml } from './sanitizeHtml';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./jest.dom-env.js
  */
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 

@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 import { mkdtemp, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { ReactElement } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { mediaCatalogue } from '../../../../devservices/members/media';
 import type { DevServices } from '../../../../devservices/server';
@@ -11,7 +13,7 @@ import type { FileStorage } from '@/platform/files/types';
 import { createMemoryPlatform } from '@/platform/memory';
 import type { FakePlayer } from '@/platform/media/memory';
 import { buildTestStore, startTestServices, type TestStore } from '@/testing/harness';
-import { renderWithStore } from '@/testing/render';
+import { renderWithStore as renderUnderStore } from '@/testing/render';
 
 import type { ModalItem } from '../types';
 import { AudioPlayer } from './AudioPlayer';
@@ -23,6 +25,10 @@ beforeAll(async () => {
   services = await startTestServices();
 });
 afterAll(() => services.close());
+
+// The viewers open in the modal layer, inside its gesture root.
+const renderWithStore = (ui: ReactElement, t?: TestStore) =>
+  renderUnderStore(<GestureHandlerRootView>{ui}</GestureHandlerRootView>, t);
 
 const storeWith = (files?: Partial<FileStorage>) => {
   const base = createNodeFileStorage();
