@@ -7,6 +7,8 @@ import type { ExpoConfig } from 'expo/config';
 const env = (value: string | undefined): string | undefined =>
   value === undefined || value === '' ? undefined : value;
 
+const PHOTOS_WHY = 'Choose photos and videos from this phone to post them in the sharing space.';
+
 const config: ExpoConfig = {
   name: 'velmora_intranet_app',
   slug: 'velmora-intranet-app',
@@ -16,12 +18,38 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   backgroundColor: '#0B2A4A',
   ios: { bundleIdentifier: 'org.velmora.intranet', supportsTablet: true },
-  android: { package: 'org.velmora.intranet' },
+  android: {
+    package: 'org.velmora.intranet',
+    // React Native's template asks for it for the development overlay; the app draws over nothing.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Velmora Members' },
   plugins: [
-    'expo-secure-store',
-    'expo-video',
-    'expo-audio',
+    // The keychain holds the sign-in without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // Videos and sound play only while their viewer is open: no background play, no
+    // picture in picture, and nothing records.
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
+    // The sharing space's photo grid reads the phone's photos and videos; nothing is saved there.
+    [
+      'expo-media-library',
+      {
+        photosPermission: PHOTOS_WHY,
+        savePhotosPermission: false,
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: ['photo', 'video'],
+      },
+    ],
+    // Posting a video picks one from the library; the camera is never opened.
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_WHY, cameraPermission: false, microphonePermission: false },
+    ],
+    'expo-system-ui',
     'expo-sharing',
     'expo-image',
     'expo-web-browser',
