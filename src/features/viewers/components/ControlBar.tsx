@@ -1,6 +1,10 @@
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  usePanGesture,
+  type PanGestureActiveEvent,
+} from 'react-native-gesture-handler';
 
 import { ICON } from '@/core/images';
 import { COLOR, FONT } from '@/core/theme';
@@ -13,17 +17,19 @@ const HANDLE = 16;
 export function ControlBar({ state, send }: { state: PlayerState; send: (op: PlayerOp) => void }) {
   const onLayout = (event: LayoutChangeEvent) =>
     send({ type: 'layout', width: event.nativeEvent.layout.width });
-  // The drag runs on the JS thread: each move is a step of the shared control logic. Made
-  // once, so that a re-render during the drag does not set the handler up again.
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .minDistance(0)
-        .onBegin(() => send({ type: 'dragStart' }))
-        .onUpdate((e) => send({ type: 'dragMove', dx: e.translationX }))
-        .onFinalize(() => send({ type: 'dragEnd' })),
-    [send],
+  // The drag runs on the JS thread: each move is a step of the shared control logic. Its
+  // settings are made once, so that a re-render during the drag does not set the handler up again.
+  const drag = usePanGesture(
+    useMemo(
+      () => ({
+        runOnJS: true,
+        minDistance: 0,
+        onBegin: () => send({ type: 'dragStart' }),
+        onUpdate: (e: PanGestureActiveEvent) => send({ type: 'dragMove', dx: e.translationX }),
+        onFinalize: () => send({ type: 'dragEnd' }),
+      }),
+      [send],
+    ),
   );
   const step = Math.max(1, state.duration / 20);
   return (

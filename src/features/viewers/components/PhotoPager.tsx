@@ -1,7 +1,14 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  useCompetingGestures,
+  usePanGesture,
+  usePinchGesture,
+  useSimultaneousGestures,
+  useTapGesture,
+} from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -73,15 +80,15 @@ export function PhotoPager({ pages, page, width, height, onPageSelected }: Photo
     panY.set(clamp(panY.get(), -limitY, limitY));
   };
 
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .minDistance(4)
-    .onStart(() => {
+  const pan = usePanGesture({
+    runOnJS: true,
+    minDistance: 4,
+    onActivate: () => {
       startStrip.set(stripX.get());
       startX.set(panX.get());
       startY.set(panY.get());
-    })
-    .onUpdate((e) => {
+    },
+    onUpdate: (e) => {
       const s = scale.get();
       if (s > 1) {
         const limitX = ((s - 1) * width) / 2;
@@ -93,8 +100,8 @@ export function PhotoPager({ pages, page, width, height, onPageSelected }: Photo
       const p = current.get();
       const pastEnd = (p === 0 && e.translationX > 0) || (p === last && e.translationX < 0);
       stripX.set(-p * width + (pastEnd ? e.translationX / 3 : e.translationX));
-    })
-    .onEnd((e) => {
+    },
+    onDeactivate: (e) => {
       if (scale.get() > 1) return;
       const p = current.get();
       const dx = e.translationX;
@@ -106,26 +113,29 @@ export function PhotoPager({ pages, page, width, height, onPageSelected }: Photo
         settledBySwipe.set(target);
         onPageSelected(target);
       }
-    });
+    },
+  });
 
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onStart(() => startScale.set(scale.get()))
-    .onUpdate((e) => zoomTo(startScale.get() * e.scale))
-    .onEnd(() => {
+  const pinch = usePinchGesture({
+    runOnJS: true,
+    onActivate: () => startScale.set(scale.get()),
+    onUpdate: (e) => zoomTo(startScale.get() * e.scale),
+    onDeactivate: () => {
       if (scale.get() <= 1.01) resetZoom();
-    });
+    },
+  });
 
-  const doubleTap = Gesture.Tap()
-    .runOnJS(true)
-    .numberOfTaps(2)
-    .onEnd((_e, success) => {
-      if (!success) return;
+  const doubleTap = useTapGesture({
+    runOnJS: true,
+    numberOfTaps: 2,
+    onDeactivate: (e) => {
+      if (e.canceled) return;
       if (scale.get() > 1) resetZoom();
       else scale.set(withTiming(DOUBLE_TAP_SCALE));
-    });
+    },
+  });
 
-  const gesture = Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
+  const gesture = useCompetingGestures(doubleTap, useSimultaneousGestures(pinch, pan));
 
   // A trackpad's pinch reaches the browser as a wheel turned with ctrl held.
   const frame = useRef<HostInstance>(null);
