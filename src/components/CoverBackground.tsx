@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import {
-  ImageBackground,
+  Image,
   StyleSheet,
+  View,
   type ImageSourcePropType,
+  type ImageStyle,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -10,19 +12,29 @@ import {
 export interface CoverBackgroundProps {
   source: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
+  /** Where the picture sits in the box; the whole box unless told otherwise. */
+  imageStyle?: StyleProp<ImageStyle>;
   children?: ReactNode;
 }
 
-/** A picture covering the whole box behind its content. */
-export function CoverBackground({ source, style, children }: CoverBackgroundProps) {
+/**
+ * A picture covering the box behind its content: the picture laid over the whole box first,
+ * the content after it, as React Native's deprecated ImageBackground did.
+ */
+export function CoverBackground({ source, style, imageStyle, children }: CoverBackgroundProps) {
   return (
-    <ImageBackground source={source} resizeMode="cover" style={style} imageStyle={styles.fill}>
+    <View style={style}>
+      <Image
+        source={source}
+        resizeMode="cover"
+        style={[StyleSheet.absoluteFill, styles.fill, imageStyle]}
+      />
       {children}
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The web sizes a background by its file unless told to fill its box.
+  // The web sizes a picture by its file unless told to fill its box.
   fill: { width: '100%', height: '100%' },
 });

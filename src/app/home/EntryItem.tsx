@@ -1,5 +1,6 @@
-import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { CoverBackground } from '@/components/CoverBackground';
 import { COLOR, FONT, isTablet } from '@/core/theme';
 import type { EntryItemSetting } from './menuSettings';
 
@@ -26,14 +27,13 @@ export function EntryItem({ setting, width, disabled, onPress }: EntryItemProps)
       onPress={onPress}
       style={({ pressed }) => [styles.bar, { width }, pressed && !disabled && styles.pressed]}
     >
-      <ImageBackground
+      <CoverBackground
         source={setting.picture}
-        resizeMode="cover"
         style={styles.picture}
         imageStyle={styles.picturePlacement}
       >
         <Text style={[styles.label, disabled && styles.dimmed]}>{label}</Text>
-      </ImageBackground>
+      </CoverBackground>
     </Pressable>
   );
 }
