@@ -4,7 +4,7 @@ import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { dirname, extname, join, resolve, sep } from 'node:path';
+import { delimiter, dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { SERVE_FILE, builtForOtherServices, finishWebBuild, preparePublic } from './webShell.mjs';
@@ -13,6 +13,10 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(ROOT, 'dist', 'web');
 export const WEB_HOST = '127.0.0.1';
 export const WEB_PORT = Number(process.env.VELMORA_WEB_PORT) || 8080;
+
+// Expo's and tsx's commands start through `#!/usr/bin/env node`: with the project's bin folder
+// first on the path they run on the Node it pins, also when this file was started by hand.
+process.env.PATH = `${join(ROOT, 'node_modules', '.bin')}${delimiter}${process.env.PATH ?? ''}`;
 
 // Keeps Expo's command line from asking questions or reaching out to the network.
 const QUIET_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOCTOR: '1' };
