@@ -241,8 +241,12 @@ describe('downloads', () => {
 
     // Offline after a reload: the file opens from the browser's own storage.
     // The address names the screen on top, which a reload would reopen: start again from Home.
+    // Arriving home refreshes the notifications, the pushed ones last: that ends before the
+    // network goes, or its second request would be counted as the document's.
+    const homeRefreshed = page.waitForResponse((r) => r.url().includes('/migrated/notifications'));
     await page.goto(BASE_URL);
     await page.getByRole('button', { name: 'SHARING SPACE' }).waitFor();
+    await homeRefreshed;
     await context.setOffline(true);
     // Only the services count: the app's own pictures may be asked of the page's origin.
     const requests = requestsTo(context, new RegExp(`^https?://(?!${new URL(page.url()).host})`));

@@ -77,6 +77,8 @@ export function FilterPicker({
   const [chosen, setChosen] = useState(0);
   const [open, setOpen] = useState(false);
   const bar = useRef<HostInstance>(null);
+  const refocus = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refocus.current), []);
 
   // Sent once, when the picker is created.
   const [created] = useState(() =>
@@ -90,8 +92,13 @@ export function FilterPicker({
     setOpen(false);
     // The layer gives the focus back to the bar as it goes; this covers a layer opened by a
     // tap that focused nothing. Late enough for the layer's focus trap to have gone.
+    // A picker opened again before then keeps the focus in its wheel.
     if (Platform.OS === 'web') {
-      setTimeout(() => (bar.current as unknown as { focus?: () => void } | null)?.focus?.(), 100);
+      clearTimeout(refocus.current);
+      refocus.current = setTimeout(
+        () => (bar.current as unknown as { focus?: () => void } | null)?.focus?.(),
+        100,
+      );
     }
     if (confirmed === undefined || confirmed === chosen || entries[confirmed] === undefined) return;
     setChosen(confirmed);
@@ -114,7 +121,10 @@ export function FilterPicker({
           accessibilityRole="button"
           accessibilityLabel={`${pickerText}: ${current}`}
           accessibilityState={{ expanded: open }}
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            clearTimeout(refocus.current);
+            setOpen(true);
+          }}
           style={styles.choice}
         >
           <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
