@@ -1,5 +1,3 @@
-import { spawn } from 'redux-saga/effects';
-
 import { calendarSaga } from '@/features/calendar/sagas';
 import { directorySaga } from '@/features/directory/sagas';
 import { downloadSaga, watchDownloadJobs } from '@/features/downloads/sagas';
@@ -11,7 +9,10 @@ import { linkBarSaga, postingSaga, sharingSpaceSaga } from '@/features/sharingsp
 import { modalSaga } from '@/features/viewers/sagas';
 import { signinSaga } from '@/signin/sagas';
 
-/** The root workflows, started in this order when the store is built. */
+/**
+ * The root workflows, started in this order when the store is built, each as a root task of
+ * its own: one failing never stops the others.
+ */
 export const ROOT_SAGAS = [
   calendarSaga,
   directorySaga,
@@ -30,8 +31,3 @@ export const ROOT_SAGAS = [
   signinSaga,
   watchDownloadJobs,
 ] as const;
-
-export function* rootSaga() {
-  // Spawned, not forked: one root workflow failing never stops the others.
-  for (const saga of ROOT_SAGAS) yield spawn(saga);
-}

@@ -42,6 +42,16 @@ export async function memberToken(
   return token;
 }
 
+// A store built by a case ends with it: a workflow still waiting (a like's send after its
+// pause) would otherwise run into a later case and talk to its fetch.
+const builtInCase = new Set<() => void>();
+if (typeof afterEach === 'function') {
+  afterEach(() => {
+    builtInCase.forEach((stop) => stop());
+    builtInCase.clear();
+  });
+}
+
 export interface TestStore {
   store: ReturnType<typeof getStore>['store'];
   persistor: ReturnType<typeof getStore>['persistor'];
@@ -70,6 +80,8 @@ export function buildTestStore(
     },
   });
   const { store } = built;
+  // Stores built for a whole file (before all its cases) live until the file ends.
+  if (expect.getState().currentTestName !== undefined) builtInCase.add(built.stop);
   const waitUntil = <T>(check: () => T | undefined, timeoutMs: number, what: string) =>
     new Promise<T>((resolve, reject) => {
       const first = check();
