@@ -143,6 +143,53 @@ export async function signedInStore(
 /** Lets the workflows finish what they started in this turn (actions put in sequence). */
 export const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const BODY_READS = ['text', 'json', 'arrayBuffer', 'blob'] as const;
+
+/**
+ * Runs `start`, then resolves once every request sent since has been answered and its body
+ * read, and no workflow has sent another by the next turn: the workflows have taken every
+ * answer. A fixed wait is too short on a busy machine.
+ */
+export async function settleRequests(start: () => void, timeoutMs = 10_000): Promise<void> {
+  const underlying = globalThis.fetch;
+  let open = 0;
+  let sent = 0;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    open += 1;
+    sent += 1;
+    let closed = false;
+    const close = () => {
+      if (!closed) open -= 1;
+      closed = true;
+    };
+    let response: Response;
+    try {
+      response = await underlying(input, init);
+    } catch (error) {
+      close();
+      throw error;
+    }
+    for (const read of BODY_READS) {
+      const original = response[read].bind(response) as () => Promise<unknown>;
+      Object.defineProperty(response, read, { value: () => original().finally(close) });
+    }
+    return response;
+  }) as typeof fetch;
+  try {
+    start();
+    const until = Date.now() + timeoutMs;
+    let seen = -1;
+    while (open > 0 || seen !== sent) {
+      if (Date.now() > until) throw new Error(`${open} requests still unanswered`);
+      seen = sent;
+      // A timer runs only once the answers' promise chains have run to their end.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  } finally {
+    globalThis.fetch = underlying;
+  }
+}
+
 /** Deep-freezes a fixture so a reducer that mutates its input fails the test. */
 export function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
