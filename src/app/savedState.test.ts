@@ -332,6 +332,47 @@ describe('restored values are checked', () => {
     },
   );
 
+  type Spoil = (value: any) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
+  it.each<[string, SavedSlice, Spoil]>([
+    [
+      "a post's comments holding one unreadable comment",
+      'sharingSpacePosts',
+      (posts) => posts['10'].comments.splice(1, 0, { key: 51, content: null }),
+    ],
+    [
+      "a post's photos holding one that is no address",
+      'sharingSpacePosts',
+      (posts) => posts['11'].content.media.item.images.unshift(null),
+    ],
+    [
+      'a section of groups holding one unreadable group',
+      'groups',
+      (sections) => sections[0].data.push({ title: 5 }),
+    ],
+    [
+      'a month of a calendar holding one unreadable event',
+      'calendar',
+      (calendars) => {
+        const months = Object.values(calendars)[0] as Record<string, unknown[]>;
+        Object.values(months)[0].push({ id: 9 });
+      },
+    ],
+  ])(
+    '%s: the record is restored with the rest, the whole entry is in the backup and rewritten without it',
+    async (_case, slice, spoil) => {
+      const saved = structuredClone(good[slice]);
+      spoil(saved);
+      const raw = entry(saved);
+      const { t, entries } = storeWith(slice, raw);
+      await t.persistor.restored;
+      expect(t.state()[slice]).toEqual(good[slice]);
+      expect(entries.get(backupKey(keyOf(slice)))).toBe(raw);
+      await t.persistor.flush();
+      expect(JSON.parse(entries.get(keyOf(slice))!)).toEqual({ v: 1, value: good[slice] });
+      t.persistor.stop();
+    },
+  );
+
   it('a saved "__proto__" key stays a plain entry of the map', async () => {
     const raw = `{"v":1,"value":{"__proto__":{"polluted":true},"Choir":${JSON.stringify(
       (good.groupsInfo as Record<string, unknown>).Choir,
