@@ -332,7 +332,7 @@ describe('restored values are checked', () => {
     },
   );
 
-  type Spoil = (value: any) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
+  type Spoil = (value: any) => void;
   it.each<[string, SavedSlice, Spoil]>([
     [
       "a post's comments holding one unreadable comment",
