@@ -85,6 +85,24 @@ describe('the HTTP client', () => {
     });
   });
 
+  // A proxy's or server's error page in place of the site's answer.
+  it.each([
+    [502, '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    [503, ''],
+    [500, 'Internal Server Error'],
+    [404, '{"code": "rest_no_route"'],
+  ])(
+    'gives a %i whose body is no JSON without data, not as an unreadable reply',
+    async (status, body) => {
+      answer = () => ({ status, body });
+      await expect(requestJson(endpoints.getContactInfo(), decodeId)).resolves.toEqual({
+        status,
+        data: undefined,
+        body: undefined,
+      });
+    },
+  );
+
   it('turns a hang into a failed call', async () => {
     answer = () => 'hang';
     const started = send(endpoints.getContactInfo(), { timeoutMs: 50 });

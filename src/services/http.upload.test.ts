@@ -36,8 +36,11 @@ class FakeXhr {
     this.upload.onprogress?.({ lengthComputable: true, loaded, total });
   }
   answer(status: number, body: unknown) {
+    this.answerText(status, JSON.stringify(body));
+  }
+  answerText(status: number, text: string) {
     this.status = status;
-    this.responseText = JSON.stringify(body);
+    this.responseText = text;
     this.onload?.();
   }
 }
@@ -70,6 +73,20 @@ describe('an upload', () => {
     xhr.answer(200, { result: 1 });
     await expect(reply).resolves.toEqual({ status: 200, body: { result: 1 } });
     expect(seen).toEqual([0.25, 1]);
+  });
+
+  it.each([
+    [413, '<html><head><title>413 Request Entity Too Large</title></head></html>'],
+    [504, ''],
+  ])('answered %i with a body that is no JSON resolves with that status', async (status, text) => {
+    const reply = send(endpoints.postGeneral(), {
+      body: multipart,
+      idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
+      onUploadProgress: () => undefined,
+    });
+    FakeXhr.last.progress(100, 100);
+    FakeXhr.last.answerText(status, text);
+    await expect(reply).resolves.toEqual({ status, body: undefined });
   });
 
   it('fails only after the limit passes without progress, however long it moves', async () => {
