@@ -1,3 +1,7 @@
+import { createMemoryPlatform } from '@/platform/memory';
+import { createMemoryUploadReader } from '@/platform/picker/memory';
+import { buildTestStore } from '@/testing/harness';
+
 import { endpoints } from './endpoints';
 import { abortOf, CallFailure, send, UPLOAD_IDLE_TIMEOUT_MS } from './http';
 import { overrideSettings } from './settings';
@@ -119,5 +123,38 @@ describe('an upload', () => {
     reply.catch(() => undefined);
     abortOf(reply)?.();
     expect(FakeXhr.last.aborted).toBe(aborted);
+  });
+});
+
+describe('a post whose photo is slow to send', () => {
+  it('is posted when its upload takes two minutes, moving every 5 s', async () => {
+    const photo = 'file:///picked/lunch.jpg';
+    const uploads = createMemoryUploadReader(new Map([[photo, new Uint8Array([255, 216, 255])]]));
+    const t = buildTestStore(createMemoryPlatform({ uploads }));
+    t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: 't' });
+    t.dispatch({
+      type: 'SET_MY_INFO',
+      myInfo: { id: 7, name: 'Me', slug: 'me', avatar_urls: {} },
+    });
+    t.dispatch({ type: 'SET_TEXTINPUT_IN_SHARINGSPACE', text: 'Lunch' });
+    t.dispatch({
+      type: 'SET_MEDIA_IN_SHARINGSPACE',
+      tag: 'GALLERY',
+      files: [{ uri: photo, filename: 'lunch.jpg' }],
+    });
+    const before = FakeXhr.last;
+    t.dispatch({ type: 'POST_TO_SHARINGSPACE' });
+    await jest.advanceTimersByTimeAsync(0);
+    const xhr = FakeXhr.last;
+    expect(xhr).not.toBe(before);
+    expect(xhr.sent).toBe(true);
+    for (let sent = 1; sent <= 24; sent += 1) {
+      await jest.advanceTimersByTimeAsync(5000);
+      xhr.progress(sent, 24);
+    }
+    expect(xhr.aborted).toBe(false);
+    xhr.answer(200, { result: 1 });
+    const state = await t.waitFor((s) => s.postingStatus !== 'loading');
+    expect(state.postingStatus).toBe('success');
   });
 });
