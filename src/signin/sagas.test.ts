@@ -1,6 +1,11 @@
 import { DEMO_MEMBER } from '../../devservices/members/seed';
 import type { DevServices } from '../../devservices/server';
-import { buildTestStore, startTestServices, type TestStore } from '@/testing/harness';
+import {
+  buildTestStore,
+  settleRequests,
+  startTestServices,
+  type TestStore,
+} from '@/testing/harness';
 import { overrideSettings } from '@/services/settings';
 
 let services: DevServices;
@@ -156,8 +161,7 @@ describe('renewing the token', () => {
     t.dispatch({ type: 'SIGN_IN_GET_PASSWORD', value: password });
     arrange();
     const count = services.log.length;
-    t.dispatch({ type: 'RENEW_TOKEN' });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await settleRequests(() => t.dispatch({ type: 'RENEW_TOKEN' }));
     expect(t.state().token).toBe('kept');
     expect(t.state().signInFailType).toBe('');
     expect(t.state().signInProgress).toBe('logout');

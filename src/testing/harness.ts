@@ -148,7 +148,8 @@ const BODY_READS = ['text', 'json', 'arrayBuffer', 'blob'] as const;
 /**
  * Runs `start`, then resolves once every request sent since has been answered and its body
  * read, and no workflow has sent another by the next turn: the workflows have taken every
- * answer. A fixed wait is too short on a busy machine.
+ * answer. A fixed wait is too short on a busy machine. A workflow in a timed wait (a like's
+ * pause) is not waited for.
  */
 export async function settleRequests(start: () => void, timeoutMs = 10_000): Promise<void> {
   const underlying = globalThis.fetch;
