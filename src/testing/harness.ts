@@ -145,13 +145,18 @@ export const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, 
 
 const BODY_READS = ['text', 'json', 'arrayBuffer', 'blob'] as const;
 
-/**
- * Runs `start`, then resolves once every request sent since has been answered and its body
- * read, and no workflow has sent another by the next turn: the workflows have taken every
- * answer. A fixed wait is too short on a busy machine. A workflow in a timed wait (a like's
- * pause) is not waited for.
- */
-export async function settleRequests(start: () => void, timeoutMs = 10_000): Promise<void> {
+export interface WatchedRequests {
+  /**
+   * Resolves once every request sent since the watch began has been answered and its body
+   * read, and no workflow has sent another by the next turn: the workflows have taken every
+   * answer. The watch ends with it. A fixed wait is too short on a busy machine. A workflow
+   * in a timed wait (a like's pause) is not waited for, nor a body read as a stream.
+   */
+  settled(timeoutMs?: number): Promise<void>;
+}
+
+/** Watches the requests sent through `fetch` from now on. */
+export function watchRequests(): WatchedRequests {
   const underlying = globalThis.fetch;
   let open = 0;
   let sent = 0;
@@ -176,18 +181,31 @@ export async function settleRequests(start: () => void, timeoutMs = 10_000): Pro
     }
     return response;
   }) as typeof fetch;
+  return {
+    async settled(timeoutMs = 10_000) {
+      try {
+        const until = Date.now() + timeoutMs;
+        let seen = -1;
+        while (open > 0 || seen !== sent) {
+          if (Date.now() > until) throw new Error(`${open} requests still unanswered`);
+          seen = sent;
+          // A timer runs only once the answers' promise chains have run to their end.
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+      } finally {
+        globalThis.fetch = underlying;
+      }
+    },
+  };
+}
+
+/** Runs `start` and waits until the requests it led to are answered and taken. */
+export async function settleRequests(start: () => void, timeoutMs?: number): Promise<void> {
+  const requests = watchRequests();
   try {
     start();
-    const until = Date.now() + timeoutMs;
-    let seen = -1;
-    while (open > 0 || seen !== sent) {
-      if (Date.now() > until) throw new Error(`${open} requests still unanswered`);
-      seen = sent;
-      // A timer runs only once the answers' promise chains have run to their end.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
   } finally {
-    globalThis.fetch = underlying;
+    await requests.settled(timeoutMs);
   }
 }
 
