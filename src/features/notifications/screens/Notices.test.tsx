@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setNoticeReplyDelay } from '../../../../devservices/members/notices';
 import type { DevServices } from '../../../../devservices/server';
-import { memberToken, signedInStore, startTestServices } from '@/testing/harness';
+import { memberToken, signedInStore, startTestServices, watchRequests } from '@/testing/harness';
 import { cleanRichText } from '@/services/text';
 import { renderWithStore } from '@/testing/render';
 
@@ -19,8 +19,10 @@ afterEach(() => setNoticeReplyDelay(services.ctx, () => 0));
 
 async function openNotices() {
   const t = await signedInStore(services);
+  const requests = watchRequests();
   const view = renderWithStore(<Notices route={{ key: 'Notices-1', routeName: 'Notices' }} />, t);
-  await waitFor(() => expect(t.state().notices.length).toBeGreaterThan(0));
+  await act(() => requests.settled());
+  expect(t.state().notices.length).toBeGreaterThan(0);
   return { t, view };
 }
 
@@ -63,12 +65,13 @@ describe('Notices', () => {
     // The earlier texts are answered later than the last one.
     setNoticeReplyDelay(services.ctx, (text) => (text === 'ret' ? 0 : 300));
     const field = screen.getByPlaceholderText('Click here to search');
+    const requests = watchRequests();
     act(() => fireEvent.changeText(field, 'r'));
     act(() => fireEvent.changeText(field, 're'));
     act(() => fireEvent.changeText(field, 'ret'));
-    await waitFor(() => expect(t.types().filter((x) => x === 'SET_ALL_NOTICES')).toHaveLength(2));
-    // The slower replies for "r" and "re" would arrive now, if they had not been cancelled.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The slower replies for "r" and "re" would be waited for, if they had not been cancelled.
+    await act(() => requests.settled());
+    expect(t.types().filter((x) => x === 'SET_ALL_NOTICES')).toHaveLength(2);
     const reply = await fetch(
       `${services.urls.members}/wp-json/wp/v2/notice?per_page=50&search=ret`,
       {
