@@ -12,7 +12,7 @@ let server: Server;
 let secondServer: Server;
 let base: string;
 const seen: Seen[] = [];
-let answer: (url: string) => { status: number; body: string } | 'hang';
+let answer: (url: string) => { status: number; body: string };
 
 const listen = async (target: Server) => {
   await new Promise<void>((resolve) => target.listen(0, '127.0.0.1', resolve));
@@ -26,7 +26,6 @@ beforeAll(async () => {
     req.on('end', () => {
       seen.push({ url: req.url ?? '', headers: req.headers, body });
       const reply = answer(req.url ?? '');
-      if (reply === 'hang') return;
       res.writeHead(reply.status, { 'Content-Type': 'application/json' }).end(reply.body);
     });
   });
@@ -104,10 +103,19 @@ describe('the HTTP client', () => {
   );
 
   it('turns a hang into a failed call', async () => {
-    answer = () => 'hang';
-    const started = send(endpoints.getContactInfo(), { timeoutMs: 50 });
-    await expect(started).rejects.toBeInstanceOf(CallFailure);
-    await expect(started).rejects.toMatchObject({ reason: 'timeout' });
+    // A server of its own: on a busy machine the given-up request can reach the server only
+    // after this case, and must not show up in the next one's requests.
+    const silent = createServer(() => undefined);
+    overrideSettings({ homePage: await listen(silent) });
+    try {
+      const started = send(endpoints.getContactInfo(), { timeoutMs: 50 });
+      await expect(started).rejects.toBeInstanceOf(CallFailure);
+      await expect(started).rejects.toMatchObject({ reason: 'timeout' });
+    } finally {
+      overrideSettings({ homePage: base });
+      silent.closeAllConnections();
+      silent.close();
+    }
   });
 
   it('turns a refused connection into a network failure', async () => {
