@@ -115,7 +115,9 @@ describe('the download button', () => {
     renderWithStore(<GalleryViewer item={gallery([image], { key: 'SS-900' })} />, t);
     pressed('Download');
     expect(screen.getByText('Downloading...')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('Delete')).toBeTruthy());
+    // The file comes over HTTP: waited for until its record is saved, not for a fixed time.
+    await act(() => t.waitFor((s) => s.downloadRecords.gallery?.['SS-900'] !== undefined));
+    expect(screen.getByText('Delete')).toBeTruthy();
     const record = t.state().downloadRecords.gallery?.['SS-900'];
     expect(record?.path).toHaveLength(1);
     pressed('Delete');
