@@ -32,7 +32,7 @@ async function openFeed(videos: (PickedVideo | undefined)[] = []) {
   const store = await signedInStore(services, platform);
   store.dispatch(navigate('SharingSpace'));
   const route = store.state().nav.routes[store.state().nav.index];
-  // The feed comes over HTTP: waited for until answered and shown, however long that takes.
+  // The feed comes over HTTP: waited for until answered and shown, not for a fixed time.
   const requests = watchRequests();
   const view = renderWithStore(<SharingSpace route={route} />, store);
   await act(() => requests.settled());
