@@ -89,7 +89,8 @@ describe('the composer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Post' }));
     expect(store.types().filter((t) => t === 'POST_TO_SHARINGSPACE')).toHaveLength(1);
     expect(await screen.findByText('Loading...')).toBeTruthy();
-    expect(await screen.findByText('Success!')).toBeTruthy();
+    await act(() => store.waitForAction('POSTING_PROGRESS_SUCCESS'));
+    expect(screen.getByText('Success!')).toBeTruthy();
     expect(groupPosts().filter((a) => a.content === 'A unique feed test post')).toHaveLength(1);
     await waitFor(() => expect(store.state().postingStatus).toBe('idle'), { timeout: 4000 });
     expect(store.state().postFromSharingSpace.text).toBe('');
