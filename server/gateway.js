@@ -133,7 +133,9 @@ function createGateway({ routes, settings, security, log = () => undefined, now 
         );
       }
       const path = match.values.map((value) => encodeURIComponent(value)).join('/');
-      const query = match.query.map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(v)}`);
+      const query = match.query.map(
+        ([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(v)}`,
+      );
       const url = `${settings.upstream[route.service]}/${path}${query.length ? `?${query.join('&')}` : ''}`;
       const reply = await services[route.service].send(url);
       if (reply.status !== 200) log(`gateway: ${label} answered ${reply.status}`);
