@@ -5,6 +5,7 @@ import { apiCall, latest, platformContext, selectState } from '@/core/saga';
 import type { AppAction } from '@/core/actions';
 import { endpoints } from '@/services/endpoints';
 import { isRecord, num, optText, record, text } from '@/services/decode';
+import { pictureAddress } from '@/services/pictures';
 import type { MemberRecord } from '@/features/groups/actions';
 
 const decodeToken = (value: unknown): string => text(record(value, 'token reply').token, 'token');
@@ -17,9 +18,9 @@ export function decodeMemberRecord(value: unknown): MemberRecord {
     name: optText(r.name),
     slug: optText(r.slug),
     avatar_urls: Object.fromEntries(
-      Object.entries(avatars).filter(
-        (entry): entry is [string, string] => typeof entry[1] === 'string',
-      ),
+      Object.entries(avatars)
+        .map(([size, address]) => [size, pictureAddress(address)] as const)
+        .filter(([, address]) => address !== ''),
     ),
   };
 }
