@@ -11,11 +11,14 @@ import { linkBarSaga, postingSaga, sharingSpaceSaga } from '@/features/sharingsp
 import { modalSaga } from '@/features/viewers/sagas';
 import { signinSaga } from '@/signin/sagas';
 
+import { forgetMemberSaga } from './forgetMember';
+
 /** The root workflows, started in this order when the store is built. */
 export const ROOT_SAGAS = [
   calendarSaga,
   directorySaga,
   downloadSaga,
+  forgetMemberSaga,
   groupsSaga,
   linkBarSaga,
   mediaSaga,

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { all, call, put } from 'redux-saga/effects';
 
 import { resetStack } from '@/core/navigation/actions';
@@ -97,11 +98,16 @@ export function* handleRenewToken() {
   }
 }
 
-/** The profile screen's "Log Out": only the credentials go; every other saved slice stays. */
-export const signOutActions = (): AppAction[] => [
+/**
+ * The profile screen's "Log Out": on a phone only the credentials go and every other saved
+ * slice stays. A browser may be a shared computer: there everything of the member goes too,
+ * the downloads and their records excepted.
+ */
+export const signOutActions = (web: boolean = Platform.OS === 'web'): AppAction[] => [
   { type: 'SIGN_IN_RESET_TOKEN' },
   { type: 'SIGN_IN_RESET_USERNAME' },
   { type: 'SIGN_IN_RESET_PASSWORD' },
+  ...(web ? [{ type: 'SIGN_OUT_FORGET_MEMBER' } as const] : []),
   resetStack(['PreLogin', 'Login'], 1),
 ];
 
