@@ -32,6 +32,8 @@ export async function deriveGatewayRoutes() {
     plugins: [settingsStub],
   });
   const code = bundled.outputFiles[0].text;
-  const loaded = await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
+  const loaded = await import(
+    `data:text/javascript;base64,${Buffer.from(code).toString('base64')}`
+  );
   return loaded.gatewayRoutes();
 }

@@ -86,7 +86,10 @@ export async function servicePolicyInputs() {
   const loaded = await tsImport('../app.config.ts', import.meta.url);
   // Loaded as CommonJS, the config's default export sits one level down.
   const config = loaded.default?.default ?? loaded.default;
-  const { gatewayFrom, loadSettings } = await tsImport('../src/services/config.ts', import.meta.url);
+  const { gatewayFrom, loadSettings } = await tsImport(
+    '../src/services/config.ts',
+    import.meta.url,
+  );
   const extra = config.extra ?? {};
   const direct = loadSettings({ ...extra, serviceGateway: undefined });
   const originOf = (address) => {

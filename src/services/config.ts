@@ -139,9 +139,7 @@ export function loadSettings(extra: Extra, origin?: string): Settings {
   const ports = localPorts(portBaseFrom(extra.localPortBase));
   const gateway = gatewayFrom(extra.serviceGateway, origin);
   const base = (name: string, port: number, service: GatewayService) =>
-    gateway === undefined
-      ? trimSlash(text(extra, name, local(port)))
-      : `${gateway}/${service}`;
+    gateway === undefined ? trimSlash(text(extra, name, local(port))) : `${gateway}/${service}`;
   // Through the gateway the build carries no credential, whatever the configuration holds.
   const secret = (name: string) => (gateway === undefined ? text(extra, name, '') : '');
   return {

@@ -199,19 +199,13 @@ export const endpoints = {
       'soundcloud',
       'GET',
       NONE,
-    )(
-      'getResolvedTrack',
-      withClientId(`/resolve?url=${e(pageAddress)}`),
-    ),
+    )('getResolvedTrack', withClientId(`/resolve?url=${e(pageAddress)}`)),
   getAudioStreamURL: (trackId: string | number) =>
     site(
       'soundcloud',
       'GET',
       NONE,
-    )(
-      'getAudioStreamURL',
-      withClientId(`/tracks/${e(trackId)}/streams`),
-    ),
+    )('getAudioStreamURL', withClientId(`/tracks/${e(trackId)}/streams`)),
 
   getVimeoVideo: (videoId: string | number) =>
     site('vimeo', 'GET', { kind: 'vimeo' })('getVimeoVideo', `/videos/${e(videoId)}`),
