@@ -5,7 +5,9 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import {
   BASE_URL,
+  DEMO,
   checkAccessibility,
+  dumpBrowserStorage,
   launch,
   openApp,
   screenshot,
@@ -551,6 +553,35 @@ describe('sign-out', () => {
     assert.equal(username, '', String(kept.username));
     assert.ok((kept.records ?? '').includes(String(pdf.id)));
     assert.ok((await keptFiles(page)).some((f) => f.includes(`/${pdf.id}-`)));
+
+    // On a shared computer: nothing of the member is left, the download and its record aside.
+    await page.reload();
+    await button(page, 'Log in').waitFor();
+    const dump = await dumpBrowserStorage(page);
+    const empty = (raw: string) => {
+      const value: unknown = (JSON.parse(raw) as { value?: unknown }).value;
+      return (
+        value === '' ||
+        value === null ||
+        (typeof value === 'object' && Object.keys(value as object).length === 0)
+      );
+    };
+    const left = Object.entries(dump.localStorage).filter(
+      ([key, raw]) => key !== 'root:downloadRecords' && key.startsWith('root') && !empty(raw),
+    );
+    assert.deepEqual(left, []);
+    for (const [store, values] of Object.entries(dump.indexedDB)) {
+      assert.deepEqual(values, [], `${store} still holds ${values.length} entries`);
+    }
+    assert.deepEqual(
+      Object.keys(dump.caches).filter((name) => !name.startsWith('workbox-precache')),
+      [],
+    );
+    assert.ok(
+      dump.files.length > 0 && dump.files.every((file) => file.includes(`/${pdf.id}-`)),
+      dump.files.join(', '),
+    );
+    assert.ok(!JSON.stringify(dump).includes(DEMO.password));
 
     await page.reload();
     await button(page, 'Log in').waitFor();
