@@ -2,7 +2,9 @@
 // static server for that build. One command, no prompts, no network beyond loopback.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -35,6 +37,21 @@ const BUILD_INPUTS = [
   'package.json',
   'package-lock.json',
 ];
+
+/**
+ * Metro keeps its transforms by source, and the build's settings are inlined into one of
+ * them: a build made with other settings (another checkout, the audio build, an older
+ * configuration) could hand its settings over. Each configuration gets a cache of its own.
+ */
+function cacheEnv() {
+  const settings = Object.entries(process.env)
+    .filter(([name]) => name.startsWith('VELMORA_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  const dir = join(tmpdir(), `velmora-web-build-${key}`);
+  mkdirSync(dir, { recursive: true });
+  return { TMPDIR: dir };
+}
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -76,7 +93,11 @@ export function run(command, args, options = {}) {
 export async function buildWeb({ outDir = WEB_DIR, cwd = ROOT, stdio = 'inherit' } = {}) {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   if (cwd === ROOT) await preparePublic();
-  await run(expo, ['export', '-p', 'web', '--output-dir', outDir], { cwd, stdio });
+  await run(expo, ['export', '-p', 'web', '--output-dir', outDir], {
+    cwd,
+    stdio,
+    env: cwd === ROOT ? cacheEnv() : {},
+  });
   if (cwd === ROOT) await finishWebBuild(outDir);
 }
 
@@ -91,7 +112,7 @@ export async function buildQuietly(options = {}) {
     const child = spawn(expo, ['export', '-p', 'web', '--output-dir', outDir], {
       cwd: options.cwd ?? ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, ...QUIET_ENV },
+      env: { ...process.env, ...QUIET_ENV, ...(own ? cacheEnv() : {}) },
     });
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));
