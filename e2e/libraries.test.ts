@@ -558,14 +558,12 @@ describe('sign-out', () => {
     await page.reload();
     await button(page, 'Log in').waitFor();
     const dump = await dumpBrowserStorage(page);
-    const empty = (raw: string) => {
-      const value: unknown = (JSON.parse(raw) as { value?: unknown }).value;
-      return (
-        value === '' ||
-        value === null ||
-        (typeof value === 'object' && Object.keys(value as object).length === 0)
-      );
-    };
+    // A default holds no member data: empty texts, lists and records, however nested.
+    const holdsNothing = (value: unknown): boolean =>
+      value === '' ||
+      value === null ||
+      (typeof value === 'object' && Object.values(value as object).every(holdsNothing));
+    const empty = (raw: string) => holdsNothing((JSON.parse(raw) as { value?: unknown }).value);
     const left = Object.entries(dump.localStorage).filter(
       ([key, raw]) => key !== 'root:downloadRecords' && key.startsWith('root') && !empty(raw),
     );
