@@ -243,6 +243,22 @@ describe('the service gateway', () => {
     expect(services.log).toEqual([]);
   });
 
+  it('asks the members’ site once for a token used by a page of requests', async () => {
+    const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+    const fresh = signToken({ ...claims, iat: claims.iat + 1 }, services.ctx.secret);
+    for (let i = 0; i < 3; i += 1) {
+      const answer = await ask(gateway, '/gateway/teamup/ks1corvanecal0001/subcalendars', {
+        bearer: fresh,
+      });
+      expect(answer.status).toBe(200);
+    }
+    const checks = forwardedTo('members').filter(
+      (entry) => entry.url === '/wp-json/wp/v2/users/me',
+    );
+    expect(checks).toHaveLength(1);
+    expect(forwardedTo('teamup')).toHaveLength(3);
+  });
+
   it('passes a service refusal on with its status and body', async () => {
     const answer = await ask(gateway, '/gateway/teamup/ks9unknowncalendar/subcalendars', {
       bearer: token,
