@@ -4,6 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { endpoints, type Endpoint } from '@/services/endpoints';
 import { gatewayRoutes } from '@/services/gatewayRoutes';
 import { overrideSettings } from '@/services/settings';
 
@@ -45,11 +46,9 @@ const upstreamEnv = (urls: Record<string, string>) => ({
   VELMORA_DIRECTORY_PASSWORD: keys.directoryPassword,
 });
 
-/** A build folder holding only what the server reads: the allowlist of the catalogue. */
-function fixtureBuild(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-gateway-'));
+/** Runs `work` with the app's settings of a build that uses a gateway at `at`. */
+function withGateway<T>(work: () => T, at = 'http://gateway.invalid/gateway'): T {
   const direct = overrideSettings({});
-  const at = 'http://gateway.invalid/gateway';
   overrideSettings({
     serviceGateway: at,
     publicSite: `${at}/publicSite`,
@@ -57,8 +56,23 @@ function fixtureBuild(): string {
     soundcloudApi: `${at}/soundcloud`,
     vimeoApi: `${at}/vimeo`,
   });
-  const routes = gatewayRoutes();
-  overrideSettings({ ...direct, serviceGateway: undefined });
+  try {
+    return work();
+  } finally {
+    overrideSettings({ ...direct, serviceGateway: undefined });
+  }
+}
+
+/** The path and query of a catalogue request as a gateway build sends it. */
+const throughGateway = (build: () => Endpoint): string => {
+  const url = new URL(withGateway(build).url);
+  return `${url.pathname}${url.search}`;
+};
+
+/** A build folder holding only what the server reads: the allowlist of the catalogue. */
+function fixtureBuild(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-gateway-'));
+  const routes = withGateway(gatewayRoutes);
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(
     join(dir, '_serve.json'),
@@ -126,40 +140,31 @@ beforeEach(() => {
 });
 
 describe('the service gateway', () => {
+  // Built by the app's own catalogue, as a gateway build sends them.
   it.each([
-    [
-      'the directory search',
-      () => '/gateway/publicSite/wp-json/directory/loop?search_key=a&location=&page=1',
-      'publicSite',
-    ],
-    [
-      'a directory entry',
-      () => '/gateway/publicSite/wp-json/directory/get?member_id=5001',
-      'publicSite',
-    ],
+    ['the directory search', () => endpoints.getDirectories('a&b', '', 1), 'publicSite'],
+    ['a directory entry', () => endpoints.getDirectoryInfo(5001), 'publicSite'],
     [
       'calendar events',
-      () =>
-        '/gateway/teamup/ks1corvanecal0001/events?startDate=2026-01-01&endDate=2027-01-01&format=markdown',
+      () => endpoints.getCalendarEvents('ks1corvanecal0001', '2026-01-01', '2027-01-01'),
       'teamup',
     ],
-    ['sub-calendars', () => '/gateway/teamup/ks1corvanecal0001/subcalendars', 'teamup'],
+    ['sub-calendars', () => endpoints.getSubCalendars('ks1corvanecal0001'), 'teamup'],
     [
       'a SoundCloud page resolved',
-      () =>
-        `/gateway/soundcloud/resolve?url=${encodeURIComponent(trackPage(soundcloudTracks(services.ctx)[0]))}`,
+      () => endpoints.getResolvedTrack(trackPage(soundcloudTracks(services.ctx)[0])),
       'soundcloud',
     ],
     [
       'SoundCloud streams',
-      () => `/gateway/soundcloud/tracks/${soundcloudTracks(services.ctx)[0].id}/streams`,
+      () => endpoints.getAudioStreamURL(soundcloudTracks(services.ctx)[0].id),
       'soundcloud',
     ],
-    ['a Vimeo video', () => `/gateway/vimeo/videos/${vimeoVideos(services.ctx)[0].id}`, 'vimeo'],
+    ['a Vimeo video', () => endpoints.getVimeoVideo(vimeoVideos(services.ctx)[0].id), 'vimeo'],
   ])(
     'forwards %s for a member, with the service credential and not the member token',
-    async (_name, path, service) => {
-      const answer = await ask(gateway, path(), { bearer: token });
+    async (_name, build, service) => {
+      const answer = await ask(gateway, throughGateway(build), { bearer: token });
       expect(answer.status).toBe(200);
       expect(() => JSON.parse(answer.text)).not.toThrow();
       expect(answer.headers['cache-control']).toBe('no-store');
