@@ -1,5 +1,6 @@
-// npm start: the stand-in services, the web build of the app pointed at them, and a
-// static server for that build. One command, no prompts, no network beyond loopback.
+// npm start: the stand-in services, the web build of the app, and the app's own server
+// (server/) for that build with its gateway in front of the stand-in. One command, no
+// prompts, no network beyond loopback.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
