@@ -243,8 +243,15 @@ describe('downloads', () => {
 
     // Offline after a reload: the file opens from the browser's own storage.
     // The address names the screen on top, which a reload would reopen: start again from Home.
+    // Home asks for the notifications as it opens: those replies come in before going offline.
+    const notified = Promise.all(
+      ['/wp-json/migrated/notifications', '/wp-json/buddypress/v1/notifications'].map((path) =>
+        page.waitForResponse((r) => new URL(r.url()).pathname === path),
+      ),
+    );
     await page.goto(BASE_URL);
     await page.getByRole('button', { name: 'SHARING SPACE' }).waitFor();
+    await notified;
     await context.setOffline(true);
     // Only the services count: the app's own pictures may be asked of the page's origin.
     const requests = requestsTo(context, new RegExp(`^https?://(?!${new URL(page.url()).host})`));
