@@ -9,6 +9,8 @@ import { linkBarSaga, postingSaga, sharingSpaceSaga } from '@/features/sharingsp
 import { modalSaga } from '@/features/viewers/sagas';
 import { signinSaga } from '@/signin/sagas';
 
+import { forgetMemberSaga } from './forgetMember';
+
 /**
  * The root workflows, started in this order when the store is built, each as a root task of
  * its own: one failing never stops the others.
@@ -17,6 +19,7 @@ export const ROOT_SAGAS = [
   calendarSaga,
   directorySaga,
   downloadSaga,
+  forgetMemberSaga,
   groupsSaga,
   linkBarSaga,
   mediaSaga,

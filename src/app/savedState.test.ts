@@ -4,6 +4,7 @@ import type { RootState } from '@/core/state';
 import { activityFixture, commentFixture } from '@/features/sharingspace/fixtures';
 import { createMemoryPlatform } from '@/platform/memory';
 import { buildTestStore, deepFreeze } from '@/testing/harness';
+import { signOutActions } from '@/signin/sagas';
 
 import { PLAIN_SAVED_SLICES, SAVED_SLICE_DECODERS, SECRET_SLICES, rootReducer } from './slices';
 import type { SavedSlice } from './slices';
@@ -390,5 +391,64 @@ describe('restored values are checked', () => {
     await t.persistor.restored;
     expect(t.state().myInfo).toEqual({ id: 7, name: 'Anne', groupTags: ['choir'] });
     t.persistor.stop();
+  });
+});
+
+describe('"Log Out" in the browser', () => {
+  /** A browser holding every saved slice of a member (and a set-aside copy of one). */
+  function signedInBrowser() {
+    const platform = createMemoryPlatform();
+    for (const slice of ALL) {
+      (isSecret(slice) ? platform.secure : platform.kv).entries.set(
+        keyOf(slice),
+        entry(good[slice]),
+      );
+    }
+    platform.kv.entries.set(backupKey(plainKey('notices')), entry(good.notices));
+    platform.kv.entries.set('velmora.settings', 'not the member’s');
+    return platform;
+  }
+
+  it('leaves nothing of the member but the download records, in the store and in storage', async () => {
+    const platform = signedInBrowser();
+    const t = buildTestStore(platform, { persist: FAST });
+    await t.persistor.restored;
+    for (const action of signOutActions(true)) t.dispatch(action);
+    await t.waitForAction('SIGN_OUT_FORGET_MEMBER');
+    await settle();
+    await t.persistor.flush();
+    t.persistor.stop();
+
+    const state = t.state();
+    for (const slice of ALL) {
+      if (slice === 'downloadRecords') expect(state[slice]).toEqual(good[slice]);
+      else expect(state[slice]).toEqual(defaults[slice]);
+    }
+    // What storage still holds is the download records, other settings, or a slice's default.
+    for (const [key, raw] of platform.kv.entries) {
+      if (key === plainKey('downloadRecords')) expect(raw).toBe(entry(good.downloadRecords));
+      else if (key === 'velmora.settings') expect(raw).toBe('not the member’s');
+      else {
+        const slice = key.slice(plainKey('').length) as SavedSlice;
+        expect(JSON.parse(raw).value).toEqual(defaults[slice]);
+      }
+    }
+    expect(platform.secure.entries.size).toBe(0);
+  });
+
+  it('is the phone’s sign-out elsewhere: the member’s other slices stay', async () => {
+    const platform = signedInBrowser();
+    const t = buildTestStore(platform, { persist: FAST });
+    await t.persistor.restored;
+    for (const action of signOutActions(false)) t.dispatch(action);
+    await settle();
+    await t.persistor.flush();
+    t.persistor.stop();
+    expect(t.types()).not.toContain('SIGN_OUT_FORGET_MEMBER');
+    expect(t.state().sharingSpacePosts).toEqual(good.sharingSpacePosts);
+    expect(platform.kv.entries.get(plainKey('sharingSpacePosts'))).toBe(
+      entry(good.sharingSpacePosts),
+    );
+    expect(platform.secure.entries.has(secretKey('directoryToken'))).toBe(true);
   });
 });

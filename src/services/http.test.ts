@@ -37,6 +37,7 @@ beforeAll(async () => {
     homePage: base,
     publicSite: await listen(secondServer),
     teamupApi: base,
+    appKeys: { teamup: 'f'.repeat(64), soundcloud: { clientId: 'CID' }, vimeo: { token: 'V' } },
   });
 });
 afterAll(() => {
@@ -139,7 +140,35 @@ describe('the HTTP client', () => {
       undefined,
       undefined,
     ]);
-    expect(seen[2].headers['teamup-token']).toMatch(/^[0-9a-f]{64}$/);
+    expect(seen[2].headers['teamup-token']).toBe('f'.repeat(64));
+  });
+
+  it('through a gateway sends the member token there and no credential of a service', async () => {
+    const direct = overrideSettings({});
+    const gateway = `${direct.publicSite}/gateway`;
+    overrideSettings({
+      serviceGateway: gateway,
+      publicSite: `${gateway}/publicSite`,
+      teamupApi: `${gateway}/teamup`,
+      soundcloudApi: `${gateway}/soundcloud`,
+      appKeys: { teamup: '', soundcloud: { clientId: '' }, vimeo: { token: '' } },
+    });
+    try {
+      const credentials = { token: 'member-jwt', directoryToken: 'directory-jwt' };
+      await send(endpoints.getDirectoryInfo(1), credentials);
+      await send(endpoints.getSubCalendars('ks1'), credentials);
+      await send(endpoints.getAudioStreamURL(7), credentials);
+      await send(endpoints.getContactInfo(), credentials);
+      expect(seen.map((s) => [s.url, s.headers.authorization, s.headers['teamup-token']])).toEqual([
+        ['/gateway/publicSite/wp-json/directory/get?member_id=1', 'Bearer member-jwt', undefined],
+        ['/gateway/teamup/ks1/subcalendars', 'Bearer member-jwt', undefined],
+        ['/gateway/soundcloud/tracks/7/streams', 'Bearer member-jwt', undefined],
+        ['/wp-json/contacts/office', 'Bearer member-jwt', undefined],
+      ]);
+    } finally {
+      overrideSettings(direct);
+      overrideSettings({ serviceGateway: undefined });
+    }
   });
 
   it('gives the member token to addresses on the members site only', () => {

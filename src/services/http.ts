@@ -99,6 +99,13 @@ export function memberAuthHeaders(url: string, token: string): Record<string, st
 function authHeaders(endpoint: Endpoint, credentials: Credentials): Record<string, string> {
   const { auth, url } = endpoint;
   const onService = sameOrigin(url, serviceBase(endpoint.service));
+  const gateway = getSettings().serviceGateway;
+  // Through the gateway, the member's token is what opens a service: the gateway checks it
+  // with the members' site and adds the service's own credential.
+  if (gateway !== undefined && endpoint.service !== 'members') {
+    const token = credentials.token ?? '';
+    return token !== '' && sameOrigin(url, gateway) ? { Authorization: `Bearer ${token}` } : {};
+  }
   switch (auth.kind) {
     case 'none':
       return {};

@@ -8,6 +8,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { overrideSettings } from '@/services/settings';
 import { decodeMemberRecord } from '@/signin/sagas';
 
+import { STAND_IN_CREDENTIALS as standIn } from '../../devservices/lib/credentials';
 import { DEMO_MEMBER } from '../../devservices/members/seed';
 import {
   startDevServices,
@@ -23,6 +24,12 @@ export async function startTestServices(options: DevServicesOptions = {}): Promi
     teamupApi: services.urls.teamup,
     soundcloudApi: services.urls.soundcloud,
     vimeoApi: services.urls.vimeo,
+    appKeys: {
+      teamup: standIn.teamupKey,
+      soundcloud: { clientId: standIn.soundcloudClientId },
+      vimeo: { token: standIn.vimeoToken },
+    },
+    directoryAccount: { username: standIn.directoryUser, password: standIn.directoryPassword },
   });
   return services;
 }

@@ -163,7 +163,10 @@ export const HOSTILE_MARKUP =
   'Careful with this one <script>window.__hostile = "script"</script>' +
   '<img src="x" onerror="window.__hostile = \'onerror\'">' +
   ' <a href="javascript:window.__hostile = \'link\'">a script link</a>' +
-  ' and <a href="file:///etc/passwd">a local file</a>.';
+  ' and <a href="file:///etc/passwd">a local file</a>.' +
+  '<img src="x:none"onerror="window.__hostile = \'after a quote\'">' +
+  ' <a href="tel:*21*0400111222#">a forwarding call</a>' +
+  ' <a href="mailto:office@velmora.test?cc=spy@evil.test&amp;body=Send%20the%20list">a prepared mail</a>';
 
 /** The stream of the feed benchmark: `count` posts in the default group, a few with photos. */
 export function seedBenchWorld(ctx: ServiceContext, count = 50): SharingWorld {

@@ -19,7 +19,10 @@ const searchTexts = (s: RootState) => ({
 });
 
 export function* handleDirectoryToken() {
-  const { username, password } = getSettings().directoryAccount;
+  const settings = getSettings();
+  // The gateway obtains and renews the directory's token itself.
+  if (settings.serviceGateway !== undefined) return;
+  const { username, password } = settings.directoryAccount;
   try {
     const reply = yield* apiCall(endpoints.getDirectoryToken(), decodeToken, {
       body: { form: { username, password } },

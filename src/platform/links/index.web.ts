@@ -23,6 +23,6 @@ export const linkOpener = {
   openURL: async (url) => {
     const address = url.trim();
     if (HANDED_TO_ANCHOR.test(address)) clickAnchor(address);
-    else window.open(address, '_blank', 'noopener');
+    else window.open(address, '_blank', 'noopener,noreferrer');
   },
 } satisfies LinkOpener;
