@@ -2,8 +2,16 @@
 // static server for that build. One command, no prompts, no network beyond loopback.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -69,8 +77,24 @@ export function run(command, args, options = {}) {
 export async function buildWeb({ outDir = WEB_DIR, cwd = ROOT, stdio = 'inherit' } = {}) {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   if (cwd === ROOT) await preparePublic();
-  await run(expo, ['export', '-p', 'web', '--output-dir', outDir], { cwd, stdio });
+  await run(expo, ['export', '-p', 'web', '--output-dir', outDir], {
+    cwd,
+    stdio,
+    env: { TMPDIR: buildEnv().TMPDIR },
+  });
   if (cwd === ROOT) await finishWebBuild(outDir);
+}
+
+/**
+ * Metro keys its cache by source, not by the settings baked into the bundle: a build for
+ * other service ports (another checkout, an earlier run) would come back with their
+ * addresses. Each set of ports builds with a cache of its own.
+ */
+function buildEnv() {
+  const base = process.env.VELMORA_LOCAL_PORT_BASE || 'default';
+  const tmp = join(process.env.TMPDIR || tmpdir(), `velmora-build-${base}`);
+  mkdirSync(tmp, { recursive: true });
+  return { ...process.env, ...QUIET_ENV, TMPDIR: tmp };
 }
 
 /** Builds with Expo's output kept back unless the build fails. */
@@ -84,7 +108,7 @@ export async function buildQuietly(options = {}) {
     const child = spawn(expo, ['export', '-p', 'web', '--output-dir', outDir], {
       cwd: options.cwd ?? ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, ...QUIET_ENV },
+      env: buildEnv(),
     });
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));
