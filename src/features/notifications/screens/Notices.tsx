@@ -1,10 +1,12 @@
 import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { ScreenBar } from '@/components/ScreenBar';
 import { SearchBar } from '@/components/SearchBar';
 import { Separator } from '@/components/Separator';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { selectLoadFailed } from '@/core/loads';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { COLOR } from '@/core/theme';
 
@@ -25,6 +27,8 @@ const RowSeparator = () => <Separator leftMargin />;
 export function Notices(_props: ScreenProps) {
   const dispatch = useAppDispatch();
   const notices = useAppSelector(selectNotices);
+  const failed = useAppSelector((s) => selectLoadFailed(s, 'notices'));
+  const retry = useCallback(() => dispatch({ type: 'FETCH_NOTICES' }), [dispatch]);
 
   useEffect(() => {
     dispatch({ type: 'FETCH_NOTICES' });
@@ -45,6 +49,8 @@ export function Notices(_props: ScreenProps) {
         renderItem={renderItem}
         getItemLayout={layoutOf}
         ItemSeparatorComponent={RowSeparator}
+        ListEmptyComponent={failed ? <LoadFailedView onRetry={retry} /> : null}
+        contentContainerStyle={notices.length === 0 ? styles.fill : undefined}
         initialNumToRender={6}
         bounces={false}
         overScrollMode="never"
@@ -59,4 +65,5 @@ export function Notices(_props: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.BG },
   list: { flex: 1 },
+  fill: { flexGrow: 1 },
 });
