@@ -11,6 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { HtmlView } from '@/components/HtmlView';
 import { RichText } from '@/components/RichText';
 import { ScreenBar } from '@/components/ScreenBar';
 import { Separator } from '@/components/Separator';
@@ -18,7 +19,7 @@ import { TabView } from '@/components/TabView';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { ICON } from '@/core/images';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import { COLOR, FONT } from '@/core/theme';
+import { COLOR, FONT, deviceWidth } from '@/core/theme';
 import { DocumentCell } from '@/features/downloads/components/DocumentCell';
 import { selectNotificationTags } from '@/features/notifications/selectors';
 import { isRecord } from '@/services/decode';
@@ -132,9 +133,11 @@ export function GroupInfo({ route }: ScreenProps) {
               <ScrollView bounces={false} contentContainerStyle={styles.description}>
                 {group.description !== '' ? (
                   <>
-                    <RichText
-                      text={descriptionText(group.description)}
-                      style={styles.descriptionText}
+                    {/* The site's HTML, sanitised and rendered: never its tags as text. */}
+                    <HtmlView
+                      html={descriptionText(group.description)}
+                      baseStyle={styles.descriptionText}
+                      imagesMaxWidth={deviceWidth - 32}
                     />
                     <View style={styles.rule} />
                   </>
