@@ -8,7 +8,7 @@ import { SearchBar } from '@/components/SearchBar';
 import { SearchOverlay } from '@/components/SearchOverlay';
 import { SectionHeader } from '@/components/SectionHeader';
 import { Separator } from '@/components/Separator';
-import { CONTACT_SECTION_HEIGHTS, sectionItemLayout } from '@/components/sectionLayout';
+import { CONTACT_SECTION_HEIGHTS, useSectionItemLayout } from '@/components/sectionLayout';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { selectLoadFailed } from '@/core/loads';
 import { navigate } from '@/core/navigation/actions';
@@ -19,7 +19,6 @@ import { SearchInstructions } from '../components/SearchInstructions';
 import { selectDirectorySections, type KeyedDirectorySection } from '../selectors';
 import type { DirectoryEntry } from '../types';
 
-const getItemLayout = sectionItemLayout(CONTACT_SECTION_HEIGHTS);
 const keyExtractor = (_entry: DirectoryEntry, index: number) => String(index);
 const renderItem: SectionListRenderItem<DirectoryEntry, KeyedDirectorySection> = ({ item }) => (
   <ContactCell item={item} tag="DIRECTORY" />
@@ -37,6 +36,7 @@ export function Directory(_props: ScreenProps) {
   const sections = useAppSelector(selectDirectorySections);
   const searching = useAppSelector((s) => s.directoryInputFocus === 'focus');
   const failed = useAppSelector((s) => selectLoadFailed(s, 'directorySearch'));
+  const getItemLayout = useSectionItemLayout(CONTACT_SECTION_HEIGHTS);
 
   useEffect(() => {
     dispatch({ type: 'RESET_SEARCHED_DIRECTORY' });
