@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   View,
   type ListRenderItem,
@@ -16,6 +15,7 @@ import { RichText } from '@/components/RichText';
 import { ScreenBar } from '@/components/ScreenBar';
 import { Separator } from '@/components/Separator';
 import { TabView } from '@/components/TabView';
+import { ToggleSwitch } from '@/components/ToggleSwitch';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { ICON } from '@/core/images';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -112,13 +112,12 @@ export function GroupInfo({ route }: ScreenProps) {
       {member ? (
         <View style={styles.notifications}>
           <Text style={styles.notificationsText}>Allow New Post Notifications</Text>
-          <Switch
+          <ToggleSwitch
             accessibilityLabel="Allow New Post Notifications"
             value={!switchedOff}
             onValueChange={onSwitch}
-            trackColor={{ true: COLOR.LIGHT_BLUE, false: COLOR.LIGHT_GRAY }}
-            thumbColor={COLOR.WHITE}
-            style={styles.switch}
+            onColor={COLOR.LIGHT_BLUE}
+            offColor={COLOR.LIGHT_GRAY}
           />
         </View>
       ) : null}
@@ -204,7 +203,6 @@ const styles = StyleSheet.create({
     borderTopColor: COLOR.LIGHT_GRAY,
   },
   notificationsText: { fontFamily: FONT.UITR, fontSize: 15, color: COLOR.DARK_GRAY },
-  switch: { width: 50, height: 30 },
   tabs: { marginTop: 8 },
   description: { paddingHorizontal: 16, paddingVertical: 40, backgroundColor: COLOR.WHITE },
   descriptionText: {
