@@ -303,11 +303,12 @@ export function seedWorld(ctx: ServiceContext): SharingWorld {
       1,
     )}`,
   );
+  post(1, author(), `Photos and a clip${images([photo(0)])}\n[bpfb_video]${vimeo()}[/bpfb_video]`);
   // Its clip is gone from Vimeo: the lookup finds nothing and the link goes to the member.
   post(
     1,
     author(),
-    `Photos and a clip${images([photo(0)])}\n[bpfb_video]https://vimeo.com/${unknownId}[/bpfb_video]`,
+    `A clip since taken down\n[bpfb_video]https://vimeo.com/${unknownId}[/bpfb_video]`,
   );
   post(1, author(), `[bpfb_images]\n${photo(0)}\n[/bpfb_images]`);
   post(1, author(), `Photos still uploading${images([photo(0), photo(1)], false)}`);
