@@ -51,7 +51,8 @@ export function ToggleSwitch({
         aria-checked={value}
         checked={value}
         onChange={(event) => onValueChange(event.target.checked)}
-        onFocus={() => setFocused(true)}
+        // A ring for the keyboard, not after a click.
+        onFocus={(event) => setFocused(event.target.matches(':focus-visible'))}
         onBlur={() => setFocused(false)}
         style={INPUT}
       />

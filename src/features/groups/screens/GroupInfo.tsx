@@ -51,6 +51,13 @@ function groupOf(params: ScreenProps['route']['params']): GroupRecord {
   };
 }
 
+// The tab's own padding spaces the description: paragraphs and lists add only their gaps.
+const DESCRIPTION_TAGS = {
+  p: { marginTop: 0, marginBottom: 8 },
+  ul: { marginTop: 0, marginBottom: 8 },
+  ol: { marginTop: 0, marginBottom: 8 },
+};
+
 const keyOf = (document: GroupDocument) => String(document.key);
 const RowSeparator = () => <Separator leftMargin />;
 const DocumentsTop = () => <View style={styles.documentsTop} />;
@@ -136,6 +143,7 @@ export function GroupInfo({ route }: ScreenProps) {
                     <HtmlView
                       html={descriptionText(group.description)}
                       baseStyle={styles.descriptionText}
+                      tagsStyles={DESCRIPTION_TAGS}
                       imagesMaxWidth={deviceWidth - 32}
                     />
                     <View style={styles.rule} />
