@@ -28,17 +28,30 @@ function answerWith(path: string, body: unknown) {
 
 const UNREADABLE = [{ id: 'one' }, { name: 5 }, null, 'group'];
 
-async function run(t: TestStore, action: Parameters<TestStore['dispatch']>[0]) {
+type Action = Parameters<TestStore['dispatch']>[0];
+
+async function run(t: TestStore, action: Action) {
   const from = t.actions.length;
   t.dispatch(action);
   await settle(200);
   return t.actions.slice(from).map((a) => a.type);
 }
 
+/** The good answer first: waited for by what it stores, not by a time that a loaded machine exceeds. */
+async function load(t: TestStore, action: Action, stored: Parameters<TestStore['waitFor']>[0]) {
+  t.dispatch(action);
+  await t.waitFor(stored);
+  await settle(200);
+}
+
+// The demo member's four groups, each tag registered in turn.
+const groupsPrepared = (s: ReturnType<TestStore['state']>) =>
+  s.notificationTags.registered.length === 4 && Object.keys(s.groupsInfo).length > 0;
+
 describe('a 200 whose entries cannot be read', () => {
   it("leaves the member's groups and push tags as they were, and a later good answer is taken", async () => {
     const t = await signedInStore(services);
-    await run(t, { type: 'PREPARE_GROUPS_INFO' });
+    await load(t, { type: 'PREPARE_GROUPS_INFO' }, groupsPrepared);
     const groupsInfo = t.state().groupsInfo;
     const tags = t.state().notificationTags;
     expect(tags.registered).toHaveLength(4);
@@ -58,7 +71,7 @@ describe('a 200 whose entries cannot be read', () => {
 
   it('removes no tag when only some of the groups can be read', async () => {
     const t = await signedInStore(services);
-    await run(t, { type: 'PREPARE_GROUPS_INFO' });
+    await load(t, { type: 'PREPARE_GROUPS_INFO' }, groupsPrepared);
     const [first] = Object.values(t.state().groupsInfo);
     const registered = t.state().notificationTags.registered;
 
@@ -80,7 +93,7 @@ describe('a 200 whose entries cannot be read', () => {
     ['notices', '/wp-json/wp/v2/notice', { type: 'FETCH_NOTICES' }, 'notices'],
   ] as const)('leaves %s as they were', async (_what, path, action, slice) => {
     const t = await signedInStore(services);
-    await run(t, action);
+    await load(t, action, (s) => Object.keys(s[slice]).length > 0);
     const before = t.state()[slice];
     expect(Object.keys(before).length).toBeGreaterThan(0);
     answerWith(
@@ -93,7 +106,7 @@ describe('a 200 whose entries cannot be read', () => {
 
   it('leaves the notifications as they were', async () => {
     const t = await signedInStore(services);
-    await run(t, { type: 'FETCH_NOTIFICATIONS' });
+    await load(t, { type: 'FETCH_NOTIFICATIONS' }, (s) => Object.keys(s.notifications).length > 0);
     const before = t.state().notifications;
     expect(Object.keys(before).length).toBeGreaterThan(0);
     answerWith('/wp-json/migrated/notifications', [{ title: 'no id' }]);
