@@ -147,8 +147,11 @@ describe('editing a post', () => {
         screen.queryByRole('button', { name: 'Save' })?.props.accessibilityState.busy ?? false,
       ).toBe(false),
     );
-    expect(fetchSpy).toHaveBeenCalledTimes(1);
-    const sent = new URL(String(fetchSpy.mock.calls[0][0]));
+    // Only the edit's requests: a like from an earlier case is sent a second after its tap
+    // and may land while this one runs.
+    const edits = fetchSpy.mock.calls.filter(([url]) => String(url).includes('/share/raw-text'));
+    expect(edits).toHaveLength(1);
+    const sent = new URL(String(edits[0][0]));
     expect(sent.searchParams.get('content')).toBe(`New ${ADDRESS}`);
     if (saved) {
       expect(screen.queryByLabelText('Edit post')).toBeNull();
