@@ -126,10 +126,12 @@ const OFFLINE = 'You are offline.';
 describe('a list that could not be loaded', () => {
   it('says so offline with nothing saved, and loads on "Try again"', async () => {
     const { context, page } = await openSignedIn(TABLET);
-    // Every screen's code is fetched while the app is idle; then the network goes.
-    await page.waitForLoadState('networkidle');
+    // The service worker holds the whole build: once it is ready, the app reloads offline
+    // with every screen's code and nothing but the sign-in saved.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await context.setOffline(true);
-    await page.waitForTimeout(300);
+    await page.reload();
+    await button(page, 'Videos').waitFor();
 
     await openFromHome(page, 'Videos', 'Media');
     await screenOf(page, 'Media').getByText(OFFLINE).waitFor();
