@@ -59,9 +59,10 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 export const UPLOAD_IDLE_TIMEOUT_MS = 60_000;
 /**
  * How long the site may take to answer an upload it has received in full: it stores the
- * files and makes the post before it says anything. Five minutes is the web server's own
- * usual limit on a request (the default of Apache's `Timeout`); past it the site has given up
- * itself. Long enough that a slow site is not left with a post the member then sends twice.
+ * files and makes the post before it says anything. Five minutes is the request limit web
+ * servers are commonly shipped with (`Timeout 300` in the stock Apache configuration of the
+ * usual distributions); past it the site has given up on the request itself. Long enough that
+ * a slow site is not left with a post the member then sends twice.
  */
 export const UPLOAD_ANSWER_TIMEOUT_MS = 300_000;
 
