@@ -20,6 +20,7 @@ import { signinSavedDecoders } from '@/signin/persisted';
 
 import type { AppAction, NetworkStatus } from '@/core/actions';
 import { focusReducer, searchTextReducer } from '@/core/families';
+import { failedLoads } from '@/core/loads';
 import { nav } from '@/core/navigation/nav';
 import type { SliceDecoder } from '@/core/persistDecoders';
 
@@ -100,6 +101,7 @@ export const sliceReducers = {
   nav,
   networkStatus,
   queuedJobs: downloads.queuedJobs,
+  failedLoads,
 };
 
 export type SliceName = keyof typeof sliceReducers;

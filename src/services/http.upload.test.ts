@@ -3,7 +3,13 @@ import { createMemoryUploadReader } from '@/platform/picker/memory';
 import { buildTestStore } from '@/testing/harness';
 
 import { endpoints } from './endpoints';
-import { abortOf, CallFailure, send, UPLOAD_IDLE_TIMEOUT_MS } from './http';
+import {
+  abortOf,
+  CallFailure,
+  send,
+  UPLOAD_ANSWER_TIMEOUT_MS,
+  UPLOAD_IDLE_TIMEOUT_MS,
+} from './http';
 import { overrideSettings } from './settings';
 
 // A stand-in for XMLHttpRequest whose events the test fires itself.
@@ -11,6 +17,7 @@ class FakeXhr {
   static last: FakeXhr;
   upload: {
     onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void;
+    onload?: () => void;
   } = {};
   onprogress?: () => void;
   onload?: () => void;
@@ -156,5 +163,58 @@ describe('a post whose photo is slow to send', () => {
     xhr.answer(200, { result: 1 });
     const state = await t.waitFor((s) => s.postingStatus !== 'loading');
     expect(state.postingStatus).toBe('success');
+  });
+});
+
+describe('an upload whose body has gone', () => {
+  const upload = () => {
+    const reply = send(endpoints.postGeneral(), {
+      body: multipart,
+      idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
+      answerTimeoutMs: UPLOAD_ANSWER_TIMEOUT_MS,
+    });
+    const outcome = reply.then(
+      (raw) => raw.body,
+      (error: CallFailure) => `${error.reason}: ${error.message}`,
+    );
+    return { xhr: FakeXhr.last, outcome };
+  };
+
+  it.each([
+    ['its last progress report', (xhr: FakeXhr) => xhr.progress(100, 100)],
+    ['the browser saying it is sent', (xhr: FakeXhr) => xhr.upload.onload?.()],
+  ])('waits past the idle limit for the answer after %s', async (_case, finish) => {
+    const { xhr, outcome } = upload();
+    xhr.progress(40, 100);
+    jest.advanceTimersByTime(UPLOAD_IDLE_TIMEOUT_MS - 1);
+    finish(xhr);
+    // A minute and a half of silence while the site stores the post.
+    jest.advanceTimersByTime(90_000);
+    expect(xhr.aborted).toBe(false);
+    xhr.answer(200, { result: 1 });
+    await expect(outcome).resolves.toEqual({ result: 1 });
+  });
+
+  it('fails when the answer does not come within its own limit, however the answer trickles', async () => {
+    const { xhr, outcome } = upload();
+    xhr.progress(100, 100);
+    jest.advanceTimersByTime(UPLOAD_ANSWER_TIMEOUT_MS - 30_000);
+    // Bytes of the answer do not start the wait again.
+    xhr.onprogress?.();
+    jest.advanceTimersByTime(29_999);
+    expect(xhr.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(xhr.aborted).toBe(true);
+    await expect(outcome).resolves.toBe(
+      `timeout: postGeneral took longer than ${UPLOAD_ANSWER_TIMEOUT_MS} ms to answer`,
+    );
+  });
+
+  it('is still held to the idle limit while the body has not all gone', async () => {
+    const { xhr, outcome } = upload();
+    xhr.progress(99, 100);
+    jest.advanceTimersByTime(UPLOAD_IDLE_TIMEOUT_MS);
+    expect(xhr.aborted).toBe(true);
+    await expect(outcome).resolves.toMatch(/^timeout: .* without progress$/);
   });
 });

@@ -245,5 +245,10 @@ describe('notices', () => {
     expect(services.log.at(-1)?.url).toBe('/wp-json/wp/v2/notice?per_page=50&search=');
     expect(count(t, 'SET_ALL_NOTICES')).toBe(0);
     expect(t.state().notices).toEqual(saved);
+    // Marked failed: a screen with nothing saved says so instead of looking empty.
+    expect(t.state().failedLoads).toEqual(['notices']);
+    t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: await memberToken(services) });
+    await dispatchAndAwait(t, { type: 'FETCH_NOTICES' }, 'SET_ALL_NOTICES');
+    expect(t.state().failedLoads).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ function clickAnchor(url: string): void {
 }
 
 export const linkOpener = {
+  opensOnlyFromTap: true,
   canOpenURL: async (url) => OPENABLE.test(url.trim()),
   openURL: async (url) => {
     const address = url.trim();

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setNoticeReplyDelay } from '../../../../devservices/members/notices';
 import type { DevServices } from '../../../../devservices/server';
-import { memberToken, signedInStore, startTestServices, watchRequests } from '@/testing/harness';
+import {
+  buildTestStore,
+  memberToken,
+  signedInStore,
+  startTestServices,
+  watchRequests,
+} from '@/testing/harness';
 import { cleanRichText } from '@/services/text';
 import { renderWithStore } from '@/testing/render';
 
@@ -51,6 +57,18 @@ describe('Notices', () => {
     expect(screen.getByLabelText('NoticeDetail screen')).toBeTruthy();
     expect(screen.getByRole('header').props.children).toBe(shown);
     expect(screen.getByText(formatToDisplayInNotification(withQuote.date))).toBeTruthy();
+  });
+
+  it('with nothing saved says the notices failed to load, and "Try again" loads them', async () => {
+    const t = buildTestStore();
+    t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: 'not.a.token' });
+    renderWithStore(<Notices route={{ key: 'Notices-1', routeName: 'Notices' }} />, t);
+    expect(await screen.findByText('Loading failed.')).toBeTruthy();
+    const token = await memberToken(services);
+    act(() => t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(t.state().notices.length).toBeGreaterThan(0));
+    expect(screen.queryByText('Loading failed.')).toBeNull();
   });
 
   it('lays rows out at a pitch of 111.5', async () => {

@@ -295,6 +295,22 @@ describe('the video player', () => {
     expect(player.calls.at(-1)).toBe('seek 60');
   });
 
+  it('offers a link it could not resolve to the member’s tap, and nothing to download', async () => {
+    const t = buildTestStore();
+    const link = 'https://vimeo.com/404';
+    renderWithStore(
+      <VideoPlayer item={{ key: 4, title: 'Gone', video: link, unresolvedLink: link }} />,
+      t,
+    );
+    await waitFor(() =>
+      expect(screen.getByText('Sorry. This video cannot be played.')).toBeTruthy(),
+    );
+    expect(screen.queryByText('Download')).toBeNull();
+    expect(t.platform.links.opened).toEqual([]);
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    await waitFor(() => expect(t.platform.links.opened).toEqual([link]));
+  });
+
   it('plays, rewinds at the end and offers the large button again', async () => {
     const t = buildTestStore();
     renderWithStore(<VideoPlayer item={video} />, t);
