@@ -92,9 +92,7 @@ export function FilterPicker({
     setOpen(false);
     // The layer gives the focus back to the bar as it goes; this covers a layer opened by a
     // tap that focused nothing. Late enough for the layer's focus trap to have gone.
-    // A picker opened again before then keeps the focus in its wheel.
     if (Platform.OS === 'web') {
-      clearTimeout(refocus.current);
       refocus.current = setTimeout(
         () => (bar.current as unknown as { focus?: () => void } | null)?.focus?.(),
         100,
@@ -122,6 +120,7 @@ export function FilterPicker({
           accessibilityLabel={`${pickerText}: ${current}`}
           accessibilityState={{ expanded: open }}
           onPress={() => {
+            // Reopened at once, the wheel keeps the focus it takes: the bar's turn is over.
             clearTimeout(refocus.current);
             setOpen(true);
           }}
