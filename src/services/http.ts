@@ -70,10 +70,19 @@ export interface RawReply {
   status: number;
   /** The parsed JSON body, or undefined when the body is not JSON. */
   body: unknown;
+  /** WordPress's X-WP-TotalPages: how many pages the collection has, when it says. */
+  totalPages?: number;
 }
 
 export type Reply<T> =
-  { status: 200; data: T } | { status: number; data: undefined; body: unknown };
+  | { status: 200; data: T; totalPages?: number }
+  | { status: number; data: undefined; body: unknown };
+
+/** The page count of a WordPress collection's reply; undefined when absent or unreadable. */
+export function totalPagesOf(header: string | null | undefined): number | undefined {
+  const value = header?.trim() ?? '';
+  return /^\d+$/.test(value) ? Number(value) : undefined;
+}
 
 /** Turns an unknown JSON value into our own type, or throws. */
 export type Decoder<T> = (value: unknown) => T;
@@ -165,7 +174,12 @@ async function fetchTransfer(transfer: Transfer): Promise<RawReply> {
     signal: transfer.signal,
   });
   const text = await response.text();
-  return { status: response.status, body: parseJson(text) };
+  const totalPages = totalPagesOf(response.headers.get('X-WP-TotalPages'));
+  return {
+    status: response.status,
+    body: parseJson(text),
+    ...(totalPages === undefined ? {} : { totalPages }),
+  };
 }
 
 // fetch reports nothing of an upload's progress; XMLHttpRequest's upload events do, on the
@@ -182,7 +196,14 @@ function xhrTransfer(transfer: Transfer): Promise<RawReply> {
       }
     };
     xhr.onprogress = () => transfer.onActivity();
-    xhr.onload = () => resolve({ status: xhr.status, body: parseJson(String(xhr.responseText)) });
+    xhr.onload = () => {
+      const totalPages = totalPagesOf(xhr.getResponseHeader('X-WP-TotalPages'));
+      resolve({
+        status: xhr.status,
+        body: parseJson(String(xhr.responseText)),
+        ...(totalPages === undefined ? {} : { totalPages }),
+      });
+    };
     xhr.onerror = () => reject(new Error('network error'));
     xhr.onabort = () => reject(new Error('aborted'));
     xhr.ontimeout = () => reject(new Error('timed out'));
@@ -266,7 +287,10 @@ export function requestJson<T>(
     if (reply.status !== 200) return { status: reply.status, data: undefined, body: reply.body };
     if (reply.body === undefined) throw new CallFailure('badReply', `${endpoint.key}: not JSON`);
     try {
-      return { status: 200, data: decode(reply.body) };
+      const data = decode(reply.body);
+      return reply.totalPages === undefined
+        ? { status: 200, data }
+        : { status: 200, data, totalPages: reply.totalPages };
     } catch (error) {
       throw new CallFailure('badReply', `${endpoint.key}: ${String(error)}`);
     }

@@ -30,20 +30,22 @@ const reduce = <K extends keyof typeof mediaReducers>(
   );
 
 describe('gallery entries', () => {
-  const size = (url: string) => ({ source_url: url });
-  const gallery = (sizes?: Record<string, unknown>) =>
+  const size = (url: string, width = 300) => ({ source_url: url, width });
+  const gallery = (sizes?: Record<string, unknown>, media: Record<string, unknown> = {}) =>
     deepFreeze({
       id: 4,
       title: { rendered: 'Retreat &amp; Hills' },
       gallery_images: ['a.png', 'b.png'],
       gallery_captions: ['first', ''],
-      ...(sizes ? { _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] } } : {}),
+      ...(sizes
+        ? { _embedded: { 'wp:featuredmedia': [{ ...media, media_details: { sizes } }] } }
+        : {}),
     });
 
   it.each([
     ['both sizes', { medium: size('m.png'), medium_large: size('ml.png') }, 'ml.png'],
     ['only medium', { medium: size('m.png'), thumbnail: size('t.png') }, 'm.png'],
-    ['neither size', { thumbnail: size('t.png'), large: size('l.png') }, ''],
+    ['neither size', { thumbnail: size('t.png', 150), large: size('l.png', 1024) }, 'l.png'],
     ['no featured media', undefined, ''],
   ])('take the cover from %s', (_case, sizes, expected) => {
     expect(makeGalleryItem(gallery(sizes))).toEqual({
@@ -53,6 +55,40 @@ describe('gallery entries', () => {
       images: ['a.png', 'b.png'],
       captions: ['first', ''],
     });
+  });
+
+  // The sizes the site makes of a featured picture of each width, as it sends them.
+  it.each([
+    ['200 x 100', { thumbnail: size('p-150x100.png', 150), full: size('p.png', 200) }, 'p.png'],
+    [
+      '500 x 400',
+      {
+        thumbnail: size('p-150x150.png', 150),
+        medium: size('p-300x240.png', 300),
+        full: size('p.png', 500),
+      },
+      'p-300x240.png',
+    ],
+    [
+      '1,600 x 1,200',
+      {
+        thumbnail: size('p-150x150.png', 150),
+        medium: size('p-300x225.png', 300),
+        medium_large: size('p-768x576.png', 768),
+        large: size('p-1024x768.png', 1024),
+        '1536x1536': size('p-1536x1152.png', 1536),
+        full: size('p.png', 1600),
+      },
+      'p-768x576.png',
+    ],
+  ])('give a %s picture a cover', (_case, sizes, expected) => {
+    expect(makeGalleryItem(gallery(sizes)).featureImage).toBe(expected);
+  });
+
+  it('falls back to the picture itself when no size has an address', () => {
+    const sizes = { full: { width: 200 } };
+    expect(makeGalleryItem(gallery(sizes, { source_url: 'p.png' })).featureImage).toBe('p.png');
+    expect(makeGalleryItem(gallery({}, { source_url: 'p.png' })).featureImage).toBe('p.png');
   });
 
   it('gets "" when a step of the cover path is missing', () => {

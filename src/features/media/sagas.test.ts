@@ -61,14 +61,29 @@ describe('fetching videos page by page', () => {
     expect(meta(t.state())).toEqual({ page: 1, hasMore: true });
   });
 
-  it('keeps list and paging as they were when a page is refused', async () => {
+  it('ends the paging quietly, list kept, when the site says the page is past the end', async () => {
     const t = signedInStore();
     await fetchVideos(t);
     await fetchVideos(t, 2);
     const before = t.state();
-    expect(await fetchVideos(t, 4)).toEqual([]);
+    expect(await fetchVideos(t, 4)).toEqual(['SET_VIDEO_LIST_META']);
     expect(t.state().videos).toBe(before.videos);
-    expect(meta(t.state())).toEqual({ page: 2, hasMore: true });
+    expect(meta(t.state())).toEqual({ page: 2, hasMore: false });
+  });
+
+  it('stops at the page count the site sends when the videos fill their last page', async () => {
+    const { videos } = mediaCatalogue(services.ctx);
+    const kept = videos.splice(100);
+    try {
+      const t = signedInStore();
+      await fetchVideos(t);
+      expect(meta(t.state())).toEqual({ page: 1, hasMore: true });
+      await fetchVideos(t, 2);
+      expect(t.state().videos).toHaveLength(100);
+      expect(meta(t.state())).toEqual({ page: 2, hasMore: false });
+    } finally {
+      videos.push(...kept);
+    }
   });
 
   it('ends the list on an empty page', async () => {
