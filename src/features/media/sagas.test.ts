@@ -125,13 +125,18 @@ describe('galleries and audio tracks', () => {
     const catalogue = mediaCatalogue(services.ctx);
     expect(state.galleries.map((g) => g.key)).toEqual(catalogue.galleries.map((g) => g.id));
     expect(state.audios.map((a) => a.key)).toEqual(catalogue.audios.map((a) => a.id));
-    // The stand-in gives covers in both sizes, only the medium one, and none.
-    const covers = state.galleries.map(
-      (g) => g.featureImage.match(/-(medium(?:_large)?)\.png$/)?.[1] ?? '',
-    );
-    expect(covers.slice(0, 3)).toEqual(['medium_large', 'medium', '']);
-    const first = await fetch(state.galleries[0].images[0]);
-    expect(first.headers.get('content-type')).toBe('image/png');
+    // Covers of 1,600 x 1,200, 500 x 400 and 200 x 100 pictures and none: medium-large,
+    // medium, and the small picture itself.
+    const covers = state.galleries.map((g) => g.featureImage.split('/').pop() ?? '');
+    expect(covers.slice(0, 4)).toEqual([
+      'gallery-0-cover-768x576.png',
+      'gallery-1-cover-300x240.png',
+      'gallery-2-cover.png',
+      '',
+    ]);
+    for (const address of [state.galleries[0].images[0], state.galleries[2].featureImage]) {
+      expect((await fetch(address)).headers.get('content-type')).toBe('image/png');
+    }
   });
 });
 
