@@ -127,7 +127,9 @@ export function renderContent(raw: string): string {
       ? p.trim()
       : `<p>${p.trim().replace(/\n/g, '<br />\n')}</p>`,
   );
-  return `${texturize(html.join('\n'))}\n`;
+  // Pictures in content are marked to decode off the main thread.
+  const marked = html.join('\n').replace(/<img(?![^>]*\bdecoding=)/g, '<img decoding="async"');
+  return `${texturize(marked)}\n`;
 }
 
 // The words WordPress leaves out of a search of several words.
@@ -244,6 +246,7 @@ export function termsPage(reply: FastifyReply, terms: readonly Term[], query: Pa
   const numbers = pageNumbers(reply, query, 10);
   if (numbers === undefined) return undefined;
   const { page, perPage } = numbers;
+  // WordPress leaves the order of equal names to the database, which varies; here by id.
   const sorted = [...terms].sort(
     (a, b) => a.name.localeCompare(b.name, 'en', { sensitivity: 'base' }) || a.id - b.id,
   );
@@ -413,6 +416,7 @@ export function renderPicture(picture: PictureSeed, urlOf: (file: string) => str
 export function renderExcerpt(seed: Pick<PostSeed, 'content' | 'excerpt'>): string {
   if (seed.excerpt) return renderContent(seed.excerpt);
   const words = renderContent(seed.content)
+    .replace(/<(script|style)[^>]*?>[\s\S]*?<\/\1>/gi, '')
     .replace(/<[^>]*>/g, '')
     .split(/[\n\r\t ]+/)
     .filter(Boolean);

@@ -114,7 +114,7 @@ function buildLibrary(
       date: `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}T${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:00`,
       slug: slugOf(title),
       title,
-      content: `${topic} for the members of the province.`,
+      content: `${topic} for the members of the province${i % 3 === 0 ? "'s communities" : ''}.`,
       terms: { [taxonomy]: [term.id] },
       fields: { [`${library}_link`]: uploadUrl(ctx, relative) },
     });

@@ -62,11 +62,14 @@ async function waitFor(what: string, check: () => boolean | Promise<boolean>, ms
   }
 }
 
+// Each server runs in a process group of its own: php -S hands requests to worker processes,
+// and the whole group goes when the test ends.
 const stopped = (child: ChildProcess) =>
   new Promise<void>((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined)
+      return resolve();
     child.once('exit', () => resolve());
-    child.kill('SIGTERM');
+    process.kill(-child.pid, 'SIGTERM');
   });
 
 function config(root: string, socket: string, url: string): string {
@@ -129,7 +132,7 @@ export async function startWordPress(): Promise<WordPress> {
         '--user=root',
         `--log-error=${join(dir, 'db.log')}`,
       ],
-      { stdio: 'ignore' },
+      { stdio: 'ignore', detached: true },
     );
     children.push(db);
     const mariadb = (sql: string) =>
@@ -164,6 +167,7 @@ export async function startWordPress(): Promise<WordPress> {
     const web = spawn('php', ['-S', `127.0.0.1:${port}`, '-t', root, join(HERE, 'router.php')], {
       env: { ...env, PHP_CLI_SERVER_WORKERS: '4' },
       stdio: 'ignore',
+      detached: true,
     });
     children.push(web);
     await waitFor('php -S', async () => {
