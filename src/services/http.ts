@@ -196,14 +196,8 @@ function xhrTransfer(transfer: Transfer): Promise<RawReply> {
       }
     };
     xhr.onprogress = () => transfer.onActivity();
-    xhr.onload = () => {
-      const totalPages = totalPagesOf(xhr.getResponseHeader('X-WP-TotalPages'));
-      resolve({
-        status: xhr.status,
-        body: parseJson(String(xhr.responseText)),
-        ...(totalPages === undefined ? {} : { totalPages }),
-      });
-    };
+    // Uploads and watched writes: no collection, no page count.
+    xhr.onload = () => resolve({ status: xhr.status, body: parseJson(String(xhr.responseText)) });
     xhr.onerror = () => reject(new Error('network error'));
     xhr.onabort = () => reject(new Error('aborted'));
     xhr.ontimeout = () => reject(new Error('timed out'));
