@@ -1,3 +1,4 @@
+import { decodeHTMLStrict } from 'entities';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -26,14 +27,17 @@ after(async () => {
   await browser.close();
 });
 
-// The site's references as the app shows them.
+// The site's references as the app shows them: its own few first (a plain hyphen for the
+// en dash), then every other one as HTML reads it.
 const decode = (text: string) =>
-  text
-    .trim()
-    .replace(/&#038;|&amp;/gi, '&')
-    .replace(/&#8211;/gi, '-')
-    .replace(/&#8217;/gi, '\u2019')
-    .replace(/&#8216;/gi, '\u2018');
+  decodeHTMLStrict(
+    text
+      .trim()
+      .replace(/&#038;|&amp;/gi, '&')
+      .replace(/&#8211;/gi, '-')
+      .replace(/&#8217;/gi, '\u2019')
+      .replace(/&#8216;/gi, '\u2018'),
+  );
 
 async function start(viewport?: { width: number; height: number }) {
   const { context, page } = await openApp(browser, '', viewport);
