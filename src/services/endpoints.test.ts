@@ -390,6 +390,8 @@ describe('the endpoint catalogue', () => {
     ]) {
       expect(new URL(endpoint.url).searchParams.get('search')).toBe(sent);
     }
+    const directory = new URL(endpoints.getDirectories(typed, typed, 1).url).searchParams;
+    expect([directory.get('search_key'), directory.get('location')]).toEqual([sent, sent]);
   });
 
   it('encodes inserted path values', () => {

@@ -183,7 +183,7 @@ export const endpoints = {
   getDirectories: (name: string, location: string, page: number) =>
     publicGet(
       'getDirectories',
-      `/wp-json/directory/loop?search_key=${e(name)}&location=${e(location)}&page=${e(page)}`,
+      `/wp-json/directory/loop?search_key=${q(name)}&location=${q(location)}&page=${e(page)}`,
     ),
   getDirectoryInfo: (memberId: string | number) =>
     publicGet('getDirectoryInfo', `/wp-json/directory/get?member_id=${e(memberId)}`),
