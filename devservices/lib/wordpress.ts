@@ -146,6 +146,14 @@ const fold = (text: string) =>
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
 
+/** The REST API's clean-up of a text parameter: no markup, no octets, one space between words. */
+export const sanitizeText = (text: string): string =>
+  text
+    .replace(/<[^>]*>/g, '')
+    .replace(/%[a-f0-9]{2}/gi, '')
+    .replace(/[\r\n\t ]+/g, ' ')
+    .trim();
+
 /** The terms of WordPress's search: phrases in quotes, words, `-word` exclusions. */
 export function searchTerms(search: string): { term: string; exclude: boolean }[] {
   const s = search.replace(/[\r\n]/g, '');
@@ -165,7 +173,8 @@ export function searchTerms(search: string): { term: string; exclude: boolean }[
  * Whether a post matches WordPress's `search`: every term in its stored title, excerpt or
  * content (as typed, markup included), no excluded term in any. An empty search matches all.
  */
-export function matchesSearch(search: string, ...stored: string[]): boolean {
+export function matchesSearch(typed: string, ...stored: string[]): boolean {
+  const search = sanitizeText(typed);
   if (search === '') return true;
   const fields = stored.map(fold);
   return searchTerms(search).every(({ term, exclude }) => {

@@ -212,6 +212,9 @@ const SEARCHES = [
   'zzqx',
   'a',
   'the of',
+  '  ',
+  '-annual',
+  'Governance',
 ];
 
 function requests(): Case[] {
