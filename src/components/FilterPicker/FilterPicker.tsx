@@ -69,6 +69,8 @@ export function FilterPicker({
   const [chosen, setChosen] = useState(0);
   const [open, setOpen] = useState(false);
   const bar = useRef<View>(null);
+  const refocus = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refocus.current), []);
 
   // Sent once, when the picker is created.
   const [created] = useState(() =>
@@ -83,7 +85,10 @@ export function FilterPicker({
     // The layer gives the focus back to the bar as it goes; this covers a layer opened by a
     // tap that focused nothing. Late enough for the layer's focus trap to have gone.
     if (Platform.OS === 'web') {
-      setTimeout(() => (bar.current as unknown as { focus?: () => void } | null)?.focus?.(), 100);
+      refocus.current = setTimeout(
+        () => (bar.current as unknown as { focus?: () => void } | null)?.focus?.(),
+        100,
+      );
     }
     if (confirmed === undefined || confirmed === chosen || entries[confirmed] === undefined) return;
     setChosen(confirmed);
@@ -106,7 +111,11 @@ export function FilterPicker({
           accessibilityRole="button"
           accessibilityLabel={`${pickerText}: ${current}`}
           accessibilityState={{ expanded: open }}
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            // Opened again at once: the wheel takes the focus, not the bar.
+            clearTimeout(refocus.current);
+            setOpen(true);
+          }}
           style={styles.choice}
         >
           <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
