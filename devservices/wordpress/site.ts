@@ -30,7 +30,13 @@ const installed = () =>
   spawnSync('php', ['-r', 'exit(function_exists("mysqli_connect") ? 0 : 1);']).status === 0 &&
   existsSync('/usr/sbin/mariadbd');
 
-/** Installs the packages when absent. php-cgi is there so that PHP does not pull in a web server. */
+const POLICY = '/usr/sbin/policy-rc.d';
+
+/**
+ * Installs the packages when absent. The package's web server and the system's database are
+ * kept from starting (Debian's policy-rc.d, for the install only): the test runs its own.
+ * php-cgi spares PHP the web server's module.
+ */
 export function ensurePackages(): void {
   if (installed()) return;
   const apt = (...args: string[]) =>
@@ -38,8 +44,14 @@ export function ensurePackages(): void {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
-  apt('update', '-qq');
-  apt('install', '-y', '-qq', '--no-install-recommends', ...PACKAGES);
+  const ownPolicy = !existsSync(POLICY);
+  if (ownPolicy) writeFileSync(POLICY, '#!/bin/sh\nexit 101\n', { mode: 0o755 });
+  try {
+    apt('update', '-qq');
+    apt('install', '-y', '-qq', '--no-install-recommends', ...PACKAGES);
+  } finally {
+    if (ownPolicy) rmSync(POLICY, { force: true });
+  }
   if (!installed()) throw new Error(`the packages ${PACKAGES.join(', ')} did not install`);
 }
 
