@@ -112,7 +112,7 @@ export function FilterPicker({
           accessibilityLabel={`${pickerText}: ${current}`}
           accessibilityState={{ expanded: open }}
           onPress={() => {
-            // Opened again at once: the wheel takes the focus, not the bar.
+            // Reopened at once, the wheel keeps the focus it takes: the bar's turn is over.
             clearTimeout(refocus.current);
             setOpen(true);
           }}

@@ -22,14 +22,18 @@ const PAST_LAST_PAGE = 'rest_post_invalid_page_number';
 
 export function* handleFetchVideos(action: ActionOf<'FETCH_VIDEOS'>) {
   const page = action.page || 1;
+  yield put({ type: 'SET_LOAD_FAILED', load: 'videos', failed: false });
   try {
     const reply = yield* apiCall(endpoints.getVideos(page), decodeVideos);
     if (reply.data === undefined) {
-      // Past the last page (the list shrank on the site): the list is complete as it is.
+      // Past the last page (the list shrank on the site): the list is complete as it is,
+      // which is no failure.
       if (page > 1 && isRecord(reply.body) && reply.body.code === PAST_LAST_PAGE) {
         const meta = yield* selectState((s) => s.videoListMeta);
         yield put({ type: 'SET_VIDEO_LIST_META', value: { page: meta.page, hasMore: false } });
+        return;
       }
+      yield put({ type: 'SET_LOAD_FAILED', load: 'videos', failed: true });
       return;
     }
     yield put({ type: 'SET_ALL_VIDEOS', videos: reply.data, page });
@@ -41,7 +45,9 @@ export function* handleFetchVideos(action: ActionOf<'FETCH_VIDEOS'>) {
         : page < reply.totalPages;
     yield put({ type: 'SET_VIDEO_LIST_META', value: { page, hasMore } });
   } catch {
-    // The list and its paging state stay; the next end-of-list event asks again.
+    // The list and its paging state stay; the next end-of-list event asks again. An empty
+    // grid says the load failed rather than that there are no videos.
+    yield put({ type: 'SET_LOAD_FAILED', load: 'videos', failed: true });
   }
 }
 

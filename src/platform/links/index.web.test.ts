@@ -41,7 +41,7 @@ describe('the browser link opener', () => {
 
   it('opens a web address in a new tab without access to the app', async () => {
     await linkOpener.openURL('https://velmora.example/offices');
-    expect(opened).toEqual([['https://velmora.example/offices', '_blank', 'noopener']]);
+    expect(opened).toEqual([['https://velmora.example/offices', '_blank', 'noopener,noreferrer']]);
     expect(clicked).toEqual([]);
   });
 

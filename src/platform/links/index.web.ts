@@ -19,10 +19,11 @@ function clickAnchor(url: string): void {
 }
 
 export const linkOpener = {
+  opensOnlyFromTap: true,
   canOpenURL: async (url) => OPENABLE.test(url.trim()),
   openURL: async (url) => {
     const address = url.trim();
     if (HANDED_TO_ANCHOR.test(address)) clickAnchor(address);
-    else window.open(address, '_blank', 'noopener');
+    else window.open(address, '_blank', 'noopener,noreferrer');
   },
 } satisfies LinkOpener;
