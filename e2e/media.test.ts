@@ -197,6 +197,44 @@ describe('the video player', () => {
     await context.close();
   });
 
+  it('plays a download in a second tab, also once the first tab has fetched it anew', async () => {
+    const { context, page: first } = await mediaScreen();
+    const download = async (page: Page) => {
+      await page.getByText('Download', { exact: true }).click();
+      await page.getByText('Delete', { exact: true }).waitFor({ timeout: 20_000 });
+    };
+    const playsFromFile = async (page: Page, what: string) => {
+      await openFirstVideo(page);
+      await page.getByText('Delete', { exact: true }).waitFor();
+      await bigPlay(page).click();
+      await until(page, async () => ((await lastPlayed(page))?.currentTime ?? 0) > 0.3, what);
+      assert.match((await lastPlayed(page))?.src ?? '', /^blob:/);
+      assert.equal(await page.getByText('Sorry. This video cannot be played.').count(), 0);
+      await page.getByText('Close', { exact: true }).click();
+      await page.getByLabel('Media screen').waitFor();
+    };
+    await openFirstVideo(first);
+    await download(first);
+    await first.getByText('Close', { exact: true }).click();
+
+    // A second tab of the same profile, opened while the first stays open.
+    const second = await context.newPage();
+    await second.goto(new URL('/', first.url()).toString());
+    await second.getByRole('button', { name: 'Videos' }).first().click();
+    await second.getByLabel('Media screen').waitFor();
+    await checkAccessibility(second, 'Media in a second tab');
+    await playsFromFile(second, 'play in the second tab');
+
+    // The first tab deletes and fetches the file again; the second opens the new file.
+    await openFirstVideo(first);
+    await first.getByText('Delete', { exact: true }).click();
+    await first.getByText('Download', { exact: true }).waitFor();
+    await download(first);
+    await first.getByText('Close', { exact: true }).click();
+    await playsFromFile(second, 'play of the file fetched anew');
+    await context.close();
+  });
+
   it('downloads a video and plays it offline from the private file system', async () => {
     const { context, page } = await mediaScreen(TABLET);
     await openFirstVideo(page);
