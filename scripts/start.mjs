@@ -2,8 +2,17 @@
 // static server for that build. One command, no prompts, no network beyond loopback.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -65,11 +74,32 @@ export function run(command, args, options = {}) {
   });
 }
 
+// Metro keeps its transform cache under TMPDIR keyed by the sources alone, while the app's
+// settings (service ports among them) are inlined from the environment: each set of
+// settings builds with a cache of its own, or a checkout on other ports gets another's.
+const SERVER_ONLY = new Set(['VELMORA_WEB_PORT', 'VELMORA_E2E_SECOND_WEB_PORT']);
+
+function buildCacheEnv() {
+  const settings = Object.keys(process.env)
+    .filter((name) => name.startsWith('VELMORA_') && !SERVER_ONLY.has(name))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`)
+    .join('\n');
+  const key = createHash('sha256').update(settings).digest('hex').slice(0, 12);
+  const dir = join(process.env.TMPDIR || tmpdir(), `velmora-build-${key}`);
+  mkdirSync(dir, { recursive: true });
+  return { TMPDIR: dir };
+}
+
 /** Exports the web build; `cwd` lets the bench build another app the same way. */
 export async function buildWeb({ outDir = WEB_DIR, cwd = ROOT, stdio = 'inherit' } = {}) {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   if (cwd === ROOT) await preparePublic();
-  await run(expo, ['export', '-p', 'web', '--output-dir', outDir], { cwd, stdio });
+  await run(expo, ['export', '-p', 'web', '--output-dir', outDir], {
+    cwd,
+    stdio,
+    env: buildCacheEnv(),
+  });
   if (cwd === ROOT) await finishWebBuild(outDir);
 }
 
@@ -84,7 +114,7 @@ export async function buildQuietly(options = {}) {
     const child = spawn(expo, ['export', '-p', 'web', '--output-dir', outDir], {
       cwd: options.cwd ?? ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, ...QUIET_ENV },
+      env: { ...process.env, ...QUIET_ENV, ...buildCacheEnv() },
     });
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));
