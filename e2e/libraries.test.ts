@@ -194,7 +194,7 @@ describe('the category wheel', () => {
     await page.mouse.wheel(0, 80);
     const selected = await page.evaluate(() => {
       const shown = document.querySelector('[role="slider"]')?.getAttribute('aria-valuetext');
-      const confirm = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+      const confirm = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
         (e) => e.textContent === 'Confirm',
       );
       confirm?.click();
