@@ -68,7 +68,12 @@ export function FilterPicker({
   const [entries] = useState(() => pickerEntries(options, extraKeys));
   const [chosen, setChosen] = useState(0);
   const [open, setOpen] = useState(false);
+  const sheetShown = useRef(false);
   const bar = useRef<View>(null);
+  const showSheet = (visible: boolean) => {
+    sheetShown.current = visible;
+    setOpen(visible);
+  };
 
   // Sent once, when the picker is created.
   const [created] = useState(() =>
@@ -79,11 +84,15 @@ export function FilterPicker({
   }, [dispatch, created]);
 
   const onHidden = (confirmed: number | undefined) => {
-    setOpen(false);
+    showSheet(false);
     // The layer gives the focus back to the bar as it goes; this covers a layer opened by a
-    // tap that focused nothing. Late enough for the layer's focus trap to have gone.
+    // tap that focused nothing. Late enough for the layer's focus trap to have gone, and not
+    // once the sheet is open again: the wheel holds the focus then.
     if (Platform.OS === 'web') {
-      setTimeout(() => (bar.current as unknown as { focus?: () => void } | null)?.focus?.(), 100);
+      setTimeout(() => {
+        if (!sheetShown.current)
+          (bar.current as unknown as { focus?: () => void } | null)?.focus?.();
+      }, 100);
     }
     if (confirmed === undefined || confirmed === chosen || entries[confirmed] === undefined) return;
     setChosen(confirmed);
@@ -106,7 +115,7 @@ export function FilterPicker({
           accessibilityRole="button"
           accessibilityLabel={`${pickerText}: ${current}`}
           accessibilityState={{ expanded: open }}
-          onPress={() => setOpen(true)}
+          onPress={() => showSheet(true)}
           style={styles.choice}
         >
           <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
