@@ -1,4 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Service addresses and keys are fixed at build time from the environment.
 // Unset, the build talks to the local stand-in services in devservices/.
@@ -6,6 +8,14 @@ import type { ExpoConfig } from 'expo/config';
 // request sends belongs here (the Vimeo client id and secret are left out for that reason).
 const env = (value: string | undefined): string | undefined =>
   value === undefined || value === '' ? undefined : value;
+
+// With a gateway (the app's own server holds the credentials) the build takes none of them.
+const gateway = env(process.env.VELMORA_SERVICE_GATEWAY);
+const standIn = JSON.parse(
+  readFileSync(join(__dirname, 'devservices', 'standInCredentials.json'), 'utf8'),
+) as Record<string, string>;
+const secret = (value: string | undefined, name: string): string | undefined =>
+  gateway === undefined ? (env(value) ?? standIn[name]) : undefined;
 
 const config: ExpoConfig = {
   name: 'velmora_intranet_app',
@@ -35,17 +45,18 @@ const config: ExpoConfig = {
     vimeoApi: env(process.env.VELMORA_VIMEO_API),
     vimeoSite: env(process.env.VELMORA_VIMEO_SITE),
     soundcloudSite: env(process.env.VELMORA_SOUNDCLOUD_SITE),
-    teamupKey: env(process.env.VELMORA_TEAMUP_KEY),
-    soundcloudClientId: env(process.env.VELMORA_SOUNDCLOUD_CLIENT_ID),
-    vimeoToken: env(process.env.VELMORA_VIMEO_TOKEN),
+    teamupKey: secret(process.env.VELMORA_TEAMUP_KEY, 'teamupKey'),
+    soundcloudClientId: secret(process.env.VELMORA_SOUNDCLOUD_CLIENT_ID, 'soundcloudClientId'),
+    vimeoToken: secret(process.env.VELMORA_VIMEO_TOKEN, 'vimeoToken'),
     calendarKeys: env(process.env.VELMORA_CALENDAR_KEYS),
-    directoryUser: env(process.env.VELMORA_DIRECTORY_USER),
-    directoryPassword: env(process.env.VELMORA_DIRECTORY_PASSWORD),
+    directoryUser: secret(process.env.VELMORA_DIRECTORY_USER, 'directoryUser'),
+    directoryPassword: secret(process.env.VELMORA_DIRECTORY_PASSWORD, 'directoryPassword'),
     airshipAppKey: env(process.env.VELMORA_AIRSHIP_APP_KEY),
     airshipAppSecret: env(process.env.VELMORA_AIRSHIP_APP_SECRET),
     airshipSite: env(process.env.VELMORA_AIRSHIP_SITE),
     localPortBase: env(process.env.VELMORA_LOCAL_PORT_BASE),
     mediaTabs: env(process.env.VELMORA_MEDIA_TABS),
+    serviceGateway: gateway,
   },
 };
 

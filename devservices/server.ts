@@ -114,7 +114,13 @@ export async function startDevServices(options: DevServicesOptions = {}): Promis
     vimeo: vimeo.register,
   };
   const names = Object.keys(registrations) as ServiceName[];
-  const servers = names.map(() => createServer());
+  const servers = names.map(() => {
+    const server = createServer();
+    // Idle connections are left for the client to close: a server closing one as the client
+    // sends on it again resets that request, which a busy machine makes likely.
+    server.keepAliveTimeout = 0;
+    return server;
+  });
   const closeAll = () =>
     Promise.all(
       servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))),

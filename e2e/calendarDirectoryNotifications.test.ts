@@ -136,7 +136,7 @@ describe('calendar', () => {
     await email.click();
     await until(page, async () => (await opened(page)).length > 0, 'the mail link');
     assert.deepEqual(await opened(page), [
-      { kind: 'open', url: `mailto:${address}`, target: '_blank', features: 'noopener' },
+      { kind: 'open', url: `mailto:${address}`, target: '_blank', features: 'noopener,noreferrer' },
     ]);
     await screenshot(page, 'calendar-key');
     await checkAccessibility(page, 'Calendars key');

@@ -5,7 +5,9 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import {
   BASE_URL,
+  DEMO,
   checkAccessibility,
+  dumpBrowserStorage,
   launch,
   openApp,
   screenshot,
@@ -277,8 +279,15 @@ describe('downloads', () => {
 
     // Offline after a reload: the file opens from the browser's own storage.
     // The address names the screen on top, which a reload would reopen: start again from Home.
+    // Home asks for the notifications as it opens: those replies come in before going offline.
+    const notified = Promise.all(
+      ['/wp-json/migrated/notifications', '/wp-json/buddypress/v1/notifications'].map((path) =>
+        page.waitForResponse((r) => new URL(r.url()).pathname === path),
+      ),
+    );
     await page.goto(BASE_URL);
     await page.getByRole('button', { name: 'SHARING SPACE' }).waitFor();
+    await notified;
     await context.setOffline(true);
     // Only the services count: the app's own pictures may be asked of the page's origin.
     const requests = requestsTo(context, new RegExp(`^https?://(?!${new URL(page.url()).host})`));
@@ -587,6 +596,33 @@ describe('sign-out', () => {
     assert.equal(username, '', String(kept.username));
     assert.ok((kept.records ?? '').includes(String(pdf.id)));
     assert.ok((await keptFiles(page)).some((f) => f.includes(`/${pdf.id}-`)));
+
+    // On a shared computer: nothing of the member is left, the download and its record aside.
+    await page.reload();
+    await button(page, 'Log in').waitFor();
+    const dump = await dumpBrowserStorage(page);
+    // A default holds no member data: empty texts, lists and records, however nested.
+    const holdsNothing = (value: unknown): boolean =>
+      value === '' ||
+      value === null ||
+      (typeof value === 'object' && Object.values(value as object).every(holdsNothing));
+    const empty = (raw: string) => holdsNothing((JSON.parse(raw) as { value?: unknown }).value);
+    const left = Object.entries(dump.localStorage).filter(
+      ([key, raw]) => key !== 'root:downloadRecords' && key.startsWith('root') && !empty(raw),
+    );
+    assert.deepEqual(left, []);
+    for (const [store, values] of Object.entries(dump.indexedDB)) {
+      assert.deepEqual(values, [], `${store} still holds ${values.length} entries`);
+    }
+    assert.deepEqual(
+      Object.keys(dump.caches).filter((name) => !name.startsWith('workbox-precache')),
+      [],
+    );
+    assert.ok(
+      dump.files.length > 0 && dump.files.every((file) => file.includes(`/${pdf.id}-`)),
+      dump.files.join(', '),
+    );
+    assert.ok(!JSON.stringify(dump).includes(DEMO.password));
 
     await page.reload();
     await button(page, 'Log in').waitFor();

@@ -4,7 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { encodePng } from '../devservices/members/sharingspace/files';
-import { checkAccessibility, launch, openApp, screenshot, signIn, until } from './support';
+import {
+  checkAccessibility,
+  launch,
+  openApp,
+  policyViolations,
+  screenshot,
+  signIn,
+  until,
+} from './support';
 
 // One stand-in serves the whole run, so every text this file posts is its own.
 const RUN = Date.now().toString(36);
@@ -235,10 +243,22 @@ describe('the sharing space in the browser', () => {
     const { context, page } = await openFeed();
     const opened: string[] = [];
     context.on('page', (p) => opened.push(p.url()));
+    // What the link opener hands to anchors and windows is recorded, not followed.
+    await page.evaluate(() => {
+      const w = window as unknown as { __handed: string[] };
+      w.__handed = [];
+      window.open = ((url?: string | URL) => {
+        w.__handed.push(String(url));
+        return null;
+      }) as typeof window.open;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        w.__handed.push(this.href);
+      };
+    });
     const hostile = await scrollTo(page, 'Careful with this one');
     await page.waitForTimeout(300);
     await screenshot(page, 'sharingspace-hostile');
-    for (const name of ['a script link', 'a local file']) {
+    for (const name of ['a script link', 'a local file', 'a forwarding call', 'a prepared mail']) {
       await hostile.getByText(name).first().click();
     }
     await page.waitForTimeout(300);
@@ -247,6 +267,24 @@ describe('the sharing space in the browser', () => {
       undefined,
     );
     assert.deepEqual(opened, []);
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { __handed: string[] }).__handed),
+      [],
+    );
+    // The contact links the builder refuses are text; no handler is left on any element.
+    assert.equal(await page.locator('a[href^="tel:"], a[href^="mailto:"]').count(), 0);
+    assert.deepEqual(
+      await page.evaluate(() =>
+        Array.from(document.querySelectorAll('*')).flatMap((element) =>
+          Array.from(element.attributes)
+            .filter((a) => /^on/i.test(a.name))
+            .map((a) => `${element.tagName} ${a.name}`),
+        ),
+      ),
+      [],
+    );
+    // Not one script attempt for the page's policy to refuse.
+    assert.deepEqual(await policyViolations(page), []);
     assert.ok(page.url().startsWith('http://127.0.0.1'));
     await context.close();
   });

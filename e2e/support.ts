@@ -143,3 +143,56 @@ export async function checkAccessibility(page: Page, screenName: string): Promis
   );
   throw new Error(`accessibility violations on ${screenName}:\n${lines.join('\n')}`);
 }
+
+/** Everything the page's origin keeps: local storage, IndexedDB, Cache Storage and OPFS. */
+export interface BrowserStorageDump {
+  localStorage: Record<string, string>;
+  indexedDB: Record<string, unknown[]>;
+  caches: Record<string, string[]>;
+  files: string[];
+}
+
+export function dumpBrowserStorage(page: Page): Promise<BrowserStorageDump> {
+  return page.evaluate(async () => {
+    const local: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i)!;
+      local[key] = localStorage.getItem(key) ?? '';
+    }
+    const db: Record<string, unknown[]> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const open = indexedDB.open(name);
+      const opened = await new Promise<IDBDatabase>((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(opened.objectStoreNames)) {
+        const all = opened.transaction(store, 'readonly').objectStore(store).getAll();
+        db[`${name}/${store}`] = await new Promise<unknown[]>((resolve) => {
+          // A key object cannot leave the page; its kind is what matters.
+          all.onsuccess = () =>
+            resolve(all.result.map((v) => (v instanceof CryptoKey ? 'CryptoKey' : v)));
+          all.onerror = () => resolve(['(unreadable)']);
+        });
+      }
+      opened.close();
+    }
+    const cached: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      cached[name] = (await (await caches.open(name)).keys()).map((request) => request.url);
+    }
+    const files: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, path: string) => {
+      for await (const [name, handle] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind === 'directory')
+          await walk(handle as FileSystemDirectoryHandle, `${path}/${name}`);
+        else files.push(`${path}/${name}`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    return { localStorage: local, indexedDB: db, caches: cached, files };
+  });
+}

@@ -18,6 +18,8 @@ async function main() {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_NO_TYPESCRIPT_SETUP: '1',
+      // Expo's dev server has no gateway in front of it: this build talks to the stand-in.
+      VELMORA_SERVICE_GATEWAY: '',
     },
   });
   const stop = async (code) => {

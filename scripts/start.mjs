@@ -1,22 +1,18 @@
-// npm start: the stand-in services, the web build of the app pointed at them, and a
-// static server for that build. One command, no prompts, no network beyond loopback.
+// npm start: the stand-in services, the web build of the app, and the app's own server
+// (server/) for that build with its gateway in front of the stand-in. One command, no
+// prompts, no network beyond loopback.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  statSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, resolve, sep } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import server from '../server/index.js';
 import { SERVE_FILE, builtForOtherServices, finishWebBuild, preparePublic } from './webShell.mjs';
+
+const { readServerSettings, startServer } = server;
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(ROOT, 'dist', 'web');
@@ -26,17 +22,37 @@ export const WEB_PORT = Number(process.env.VELMORA_WEB_PORT) || 8080;
 // Keeps Expo's command line from asking questions or reaching out to the network.
 const QUIET_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOCTOR: '1' };
 
+// A web build reaches the directory, calendars and media through the server it is served
+// from, and so carries none of their credentials, unless the environment names a gateway.
+if (!process.env.VELMORA_SERVICE_GATEWAY) process.env.VELMORA_SERVICE_GATEWAY = '/gateway';
+
 const BUILD_INPUTS = [
   'src',
   'assets',
   'public',
   'scripts/webShell.mjs',
+  'scripts/gatewayRoutes.mjs',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
   'package.json',
   'package-lock.json',
 ];
+
+/**
+ * Metro keeps its transforms by source, and the build's settings are inlined into one of
+ * them: a build made with other settings (another checkout, the audio build, an older
+ * configuration) could hand its settings over. Each configuration gets a cache of its own.
+ */
+function cacheEnv() {
+  const settings = Object.entries(process.env)
+    .filter(([name]) => name.startsWith('VELMORA_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  const dir = join(tmpdir(), `velmora-web-build-${key}`);
+  mkdirSync(dir, { recursive: true });
+  return { TMPDIR: dir };
+}
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -74,23 +90,6 @@ export function run(command, args, options = {}) {
   });
 }
 
-// Metro keeps its transform cache under TMPDIR keyed by the sources alone, while the app's
-// settings (service ports among them) are inlined from the environment: each set of
-// settings builds with a cache of its own, or a checkout on other ports gets another's.
-const SERVER_ONLY = new Set(['VELMORA_WEB_PORT', 'VELMORA_E2E_SECOND_WEB_PORT']);
-
-function buildCacheEnv() {
-  const settings = Object.keys(process.env)
-    .filter((name) => name.startsWith('VELMORA_') && !SERVER_ONLY.has(name))
-    .sort()
-    .map((name) => `${name}=${process.env[name]}`)
-    .join('\n');
-  const key = createHash('sha256').update(settings).digest('hex').slice(0, 12);
-  const dir = join(process.env.TMPDIR || tmpdir(), `velmora-build-${key}`);
-  mkdirSync(dir, { recursive: true });
-  return { TMPDIR: dir };
-}
-
 /** Exports the web build; `cwd` lets the bench build another app the same way. */
 export async function buildWeb({ outDir = WEB_DIR, cwd = ROOT, stdio = 'inherit' } = {}) {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
@@ -98,7 +97,7 @@ export async function buildWeb({ outDir = WEB_DIR, cwd = ROOT, stdio = 'inherit'
   await run(expo, ['export', '-p', 'web', '--output-dir', outDir], {
     cwd,
     stdio,
-    env: buildCacheEnv(),
+    env: cwd === ROOT ? cacheEnv() : {},
   });
   if (cwd === ROOT) await finishWebBuild(outDir);
 }
@@ -114,7 +113,7 @@ export async function buildQuietly(options = {}) {
     const child = spawn(expo, ['export', '-p', 'web', '--output-dir', outDir], {
       cwd: options.cwd ?? ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, ...QUIET_ENV, ...buildCacheEnv() },
+      env: { ...process.env, ...QUIET_ENV, ...(own ? cacheEnv() : {}) },
     });
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));
@@ -169,125 +168,39 @@ export function startServices({ env = {}, quiet = false } = {}) {
   });
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-// Without the build's own policy (a build made elsewhere) nothing but the page itself.
-const FALLBACK_POLICY = "default-src 'self'; style-src 'self' 'unsafe-inline'; object-src 'none'";
-
-function readPolicy(base) {
-  try {
-    const data = JSON.parse(readFileSync(join(base, SERVE_FILE), 'utf8'));
-    return typeof data.contentSecurityPolicy === 'string' ? data.contentSecurityPolicy : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The precompressed copy the browser accepts, brotli first. */
-function encodingFor(file, acceptEncoding) {
-  const accepted = new Set(
-    String(acceptEncoding ?? '')
-      .split(',')
-      .map((part) => part.trim().split(';'))
-      .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
-      .map(([name]) => name.trim().toLowerCase()),
+/**
+ * The server's settings for the local stand-in: its addresses and keys under whatever the
+ * environment sets. A deployment runs `node server/index.js`, which takes no such defaults.
+ */
+export async function standInServerSettings(env = process.env) {
+  const { tsImport } = await import('tsx/esm/api');
+  const { localPorts, portBaseFrom } = await tsImport('../src/services/config.ts', import.meta.url);
+  const ports = localPorts(portBaseFrom(env.VELMORA_LOCAL_PORT_BASE));
+  const local = (port) => `http://127.0.0.1:${port}`;
+  const keys = JSON.parse(
+    readFileSync(join(ROOT, 'devservices', 'standInCredentials.json'), 'utf8'),
   );
-  for (const [token, suffix] of [
-    ['br', '.br'],
-    ['gzip', '.gz'],
-  ]) {
-    if (accepted.has(token) && existsSync(file + suffix))
-      return { encoding: token, path: file + suffix };
-  }
-  return { encoding: undefined, path: file };
+  return readServerSettings(env, {
+    VELMORA_HOME_PAGE: local(ports.members),
+    VELMORA_PUBLIC_SITE: local(ports.publicSite),
+    VELMORA_TEAMUP_API: local(ports.teamup),
+    VELMORA_SOUNDCLOUD_API: local(ports.soundcloud),
+    VELMORA_VIMEO_API: local(ports.vimeo),
+    VELMORA_TEAMUP_KEY: keys.teamupKey,
+    VELMORA_SOUNDCLOUD_CLIENT_ID: keys.soundcloudClientId,
+    VELMORA_VIMEO_TOKEN: keys.vimeoToken,
+    VELMORA_DIRECTORY_USER: keys.directoryUser,
+    VELMORA_DIRECTORY_PASSWORD: keys.directoryPassword,
+  });
 }
 
 /**
- * Serves a web build: precompressed copies where the browser takes them, hashed files cached
- * for a year, the page and the service worker always revalidated, and the security headers.
- * An address without a file name gets index.html, as a single-page app needs; a missing file
- * is a 404, so that a chunk of another build is never answered with the page.
+ * Serves a web build with the app's own server (server/): the files, the security headers
+ * and the service gateway in front of the stand-in services.
  */
-export function serveStatic(root = WEB_DIR, { host = WEB_HOST, port = WEB_PORT } = {}) {
-  const base = resolve(root);
-  const policy = readPolicy(base) ?? FALLBACK_POLICY;
-  const security = {
-    'Content-Security-Policy': policy,
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
-    'Cross-Origin-Opener-Policy': 'same-origin',
-    'X-Frame-Options': 'DENY',
-  };
-  const server = createServer((request, response) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD', ...security }).end();
-      return;
-    }
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
-    } catch {
-      response.writeHead(400, security).end();
-      return;
-    }
-    let file = resolve(base, `.${pathname}`);
-    const inside = file === base || file.startsWith(base + sep);
-    const found = inside && existsSync(file) && statSync(file).isFile();
-    const hidden = file === join(base, SERVE_FILE);
-    if (!found || hidden) {
-      if (extname(pathname) !== '' || hidden) {
-        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...security });
-        response.end('Not found');
-        return;
-      }
-      file = join(base, 'index.html');
-    }
-    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const hashed = [`${sep}_expo${sep}`, `${sep}assets${sep}`, `${sep}fonts${sep}`].some((dir) =>
-      file.includes(dir),
-    );
-    const { encoding, path } = encodingFor(file, request.headers['accept-encoding']);
-    response.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': statSync(path).size,
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      Vary: 'Accept-Encoding',
-      ...(encoding ? { 'Content-Encoding': encoding } : {}),
-      ...security,
-    });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(path).pipe(response);
-  });
-  return new Promise((resolvePromise, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      const address = server.address();
-      const actual = typeof address === 'object' && address ? address.port : port;
-      resolvePromise({
-        url: `http://${host}:${actual}/`,
-        close: () =>
-          new Promise((done) => {
-            server.close(() => done());
-            server.closeAllConnections?.();
-          }),
-      });
-    });
-  });
+export async function serveStatic(root = WEB_DIR, { host = WEB_HOST, port = WEB_PORT, log } = {}) {
+  const settings = await standInServerSettings();
+  return startServer({ root, settings, host, port, log });
 }
 
 /** Builds the web app when its sources changed, then starts the services and serves it. */

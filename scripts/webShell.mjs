@@ -23,7 +23,7 @@ const PUBLIC = join(ROOT, 'public');
 export const FONT_WEIGHTS = [400, 500, 600, 700];
 const fontName = (weight) => `inter-latin-${weight}-normal.woff2`;
 
-/** Data the server needs about a build, kept beside it and never served. */
+// Data the server needs about a build, kept beside it and never served (server/policy.js).
 export const SERVE_FILE = '_serve.json';
 
 /**
@@ -75,37 +75,61 @@ function hashFonts(outDir, html) {
   return page;
 }
 
-/** The origins of the service addresses a build was made with, as its settings read them. */
-export async function serviceOrigins() {
+/**
+ * What the page's policy names, from the settings a build is made with: `origins`, every
+ * service's origin (pictures and media come from them all), and `connect`, those the page
+ * sends requests to. Through a gateway that is the gateway, the members' site and the media
+ * hosts; the directory and the calendars are reached only through the gateway.
+ */
+export async function servicePolicyInputs() {
   const { tsImport } = await import('tsx/esm/api');
   const loaded = await tsImport('../app.config.ts', import.meta.url);
   // Loaded as CommonJS, the config's default export sits one level down.
   const config = loaded.default?.default ?? loaded.default;
-  const { loadSettings } = await tsImport('../src/services/config.ts', import.meta.url);
-  const settings = loadSettings(config.extra ?? {});
-  const addresses = [
-    settings.homePage,
-    settings.publicSite,
-    settings.teamupApi,
-    settings.soundcloudApi,
-    settings.vimeoApi,
-  ];
-  const origins = new Set();
-  for (const address of addresses) {
+  const { gatewayFrom, loadSettings } = await tsImport(
+    '../src/services/config.ts',
+    import.meta.url,
+  );
+  const extra = config.extra ?? {};
+  const direct = loadSettings({ ...extra, serviceGateway: undefined });
+  const originOf = (address) => {
     try {
-      origins.add(new URL(address).origin);
+      return new URL(address).origin;
     } catch {
       // an address that is not one cannot be reached either
+      return undefined;
     }
-  }
-  return [...origins];
+  };
+  const unique = (addresses) => [...new Set(addresses.map(originOf).filter(Boolean))];
+  const origins = unique([
+    direct.homePage,
+    direct.publicSite,
+    direct.teamupApi,
+    direct.soundcloudApi,
+    direct.vimeoApi,
+  ]);
+  // A gateway given as a path is the page's own origin, which 'self' already names.
+  const gateway = gatewayFrom(extra.serviceGateway, 'http://self.invalid');
+  const connect =
+    gateway === undefined
+      ? origins
+      : unique([gateway, direct.homePage, direct.soundcloudApi, direct.vimeoApi]).filter(
+          (origin) => origin !== 'http://self.invalid',
+        );
+  return { origins, connect, gateway: gateway !== undefined };
+}
+
+/** The origins of the service addresses a build was made with, as its settings read them. */
+export async function serviceOrigins() {
+  const { origins, connect } = await servicePolicyInputs();
+  return [...origins, ...connect.filter((origin) => !origins.includes(origin))];
 }
 
 /**
- * The page's policy: its own scripts only, requests only to itself and the services,
- * pictures and media also from the services and from the files kept in the browser.
+ * The page's policy: its own scripts only, requests only to itself and `connect`, pictures
+ * and media also from the services and from the files kept in the browser. No frames.
  */
-export function contentSecurityPolicy(origins) {
+export function contentSecurityPolicy(origins, connect = origins) {
   const services = origins.join(' ');
   return [
     "default-src 'self'",
@@ -115,11 +139,11 @@ export function contentSecurityPolicy(origins) {
     // Members without an uploaded picture have the site's Gravatar one.
     `img-src 'self' data: blob: ${services} https://*.gravatar.com`,
     `media-src 'self' blob: ${services}`,
-    `connect-src 'self' blob: ${services}`,
+    `connect-src 'self' blob: ${connect.join(' ')}`,
     "font-src 'self'",
     "worker-src 'self'",
     "manifest-src 'self'",
-    "frame-src 'self' blob:",
+    "frame-src 'none'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -200,18 +224,32 @@ export async function finishWebBuild(outDir, { worker = true } = {}) {
   writeFileSync(indexFile, html);
   if (worker) await writeServiceWorker(outDir);
   precompress(outDir);
-  const origins = await serviceOrigins();
+  const { origins, connect, gateway } = await servicePolicyInputs();
+  // The gateway's allowlist travels with the build whose requests it lists.
+  const routes = gateway ? await (await import('./gatewayRoutes.mjs')).deriveGatewayRoutes() : [];
   writeFileSync(
     join(outDir, SERVE_FILE),
-    JSON.stringify({ origins, contentSecurityPolicy: contentSecurityPolicy(origins) }, null, 2),
+    JSON.stringify(
+      {
+        origins: await serviceOrigins(),
+        contentSecurityPolicy: contentSecurityPolicy(origins, connect),
+        gateway: routes,
+      },
+      null,
+      2,
+    ),
   );
 }
 
 /** True when a build was made for other service addresses than the environment gives now. */
 export async function builtForOtherServices(outDir) {
   try {
-    const built = JSON.parse(readFileSync(join(outDir, SERVE_FILE), 'utf8')).origins;
-    return JSON.stringify(built) !== JSON.stringify(await serviceOrigins());
+    const built = JSON.parse(readFileSync(join(outDir, SERVE_FILE), 'utf8'));
+    const throughGateway = Array.isArray(built.gateway) && built.gateway.length > 0;
+    return (
+      JSON.stringify(built.origins) !== JSON.stringify(await serviceOrigins()) ||
+      throughGateway !== (await servicePolicyInputs()).gateway
+    );
   } catch {
     return true;
   }

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { loadSettings } from '../../src/services/config';
+import { STAND_IN_CREDENTIALS } from '../lib/credentials';
 import type { DemoMember, ServiceContext } from '../lib/context';
 import { registerTokenRoute, requireToken } from '../members/auth';
 import * as directory from './directory';
 
 /** The organisation's public site: its own token plugin in front of the member directory. */
 export function register(app: FastifyInstance, ctx: ServiceContext): void {
-  const { username, password } = loadSettings({}).directoryAccount;
+  const { directoryUser: username, directoryPassword: password } = STAND_IN_CREDENTIALS;
   const account: DemoMember = {
     id: 1,
     username,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { loadSettings } from '../../src/services/config';
+import { STAND_IN_CREDENTIALS } from '../lib/credentials';
 import { ensureMediaFiles } from '../files/media';
 import type { ServiceContext } from '../lib/context';
 
@@ -59,7 +59,7 @@ const error = (status: number, message: string) => ({
 
 /** The SoundCloud API: resolving a page address, the track and its streams, for a client id. */
 export function register(app: FastifyInstance, ctx: ServiceContext): void {
-  const clientId = loadSettings({}).appKeys.soundcloud.clientId;
+  const clientId = STAND_IN_CREDENTIALS.soundcloudClientId;
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
     const query = request.query as { client_id?: string };

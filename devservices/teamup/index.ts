@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { loadSettings } from '../../src/services/config';
+import { STAND_IN_CREDENTIALS } from '../lib/credentials';
 import type { ServiceContext } from '../lib/context';
 import { createHolds } from '../lib/holds';
 
@@ -164,7 +165,7 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The Teamup API: a calendar's events in a date range and its sub-calendars. */
 export function register(app: FastifyInstance, ctx: ServiceContext): void {
-  const apiKey = loadSettings({}).appKeys.teamup;
+  const apiKey = STAND_IN_CREDENTIALS.teamupKey;
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
     if (request.headers['teamup-token'] !== apiKey) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { loadSettings } from '../../src/services/config';
+import { STAND_IN_CREDENTIALS } from '../lib/credentials';
 import { ensureMediaFiles } from '../files/media';
 import type { ServiceContext } from '../lib/context';
 import { createHolds } from '../lib/holds';
@@ -45,7 +45,7 @@ const RENDITIONS = [
 
 /** The Vimeo API: video details with renditions, for a bearer token. */
 export function register(app: FastifyInstance, ctx: ServiceContext): void {
-  const token = loadSettings({}).appKeys.vimeo.token;
+  const token = STAND_IN_CREDENTIALS.vimeoToken;
   app.get('/videos/:id', async (request, reply) => {
     const header = request.headers.authorization ?? '';
     if (!/^bearer /i.test(header)) {

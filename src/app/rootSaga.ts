@@ -1,5 +1,3 @@
-import { spawn } from 'redux-saga/effects';
-
 import { calendarSaga } from '@/features/calendar/sagas';
 import { directorySaga } from '@/features/directory/sagas';
 import { downloadSaga, watchDownloadJobs } from '@/features/downloads/sagas';
@@ -11,11 +9,17 @@ import { linkBarSaga, postingSaga, sharingSpaceSaga } from '@/features/sharingsp
 import { modalSaga } from '@/features/viewers/sagas';
 import { signinSaga } from '@/signin/sagas';
 
-/** The root workflows, started in this order when the store is built. */
+import { forgetMemberSaga } from './forgetMember';
+
+/**
+ * The root workflows, started in this order when the store is built, each as a root task of
+ * its own: one failing never stops the others.
+ */
 export const ROOT_SAGAS = [
   calendarSaga,
   directorySaga,
   downloadSaga,
+  forgetMemberSaga,
   groupsSaga,
   linkBarSaga,
   mediaSaga,
@@ -30,8 +34,3 @@ export const ROOT_SAGAS = [
   signinSaga,
   watchDownloadJobs,
 ] as const;
-
-export function* rootSaga() {
-  // Spawned, not forked: one root workflow failing never stops the others.
-  for (const saga of ROOT_SAGAS) yield spawn(saga);
-}

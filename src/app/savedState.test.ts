@@ -4,6 +4,7 @@ import type { RootState } from '@/core/state';
 import { activityFixture, commentFixture } from '@/features/sharingspace/fixtures';
 import { createMemoryPlatform } from '@/platform/memory';
 import { buildTestStore, deepFreeze } from '@/testing/harness';
+import { signOutActions } from '@/signin/sagas';
 
 import { PLAIN_SAVED_SLICES, SAVED_SLICE_DECODERS, SECRET_SLICES, rootReducer } from './slices';
 import type { SavedSlice } from './slices';
@@ -332,6 +333,47 @@ describe('restored values are checked', () => {
     },
   );
 
+  type Spoil = (value: any) => void;
+  it.each<[string, SavedSlice, Spoil]>([
+    [
+      "a post's comments holding one unreadable comment",
+      'sharingSpacePosts',
+      (posts) => posts['10'].comments.splice(1, 0, { key: 51, content: null }),
+    ],
+    [
+      "a post's photos holding one that is no address",
+      'sharingSpacePosts',
+      (posts) => posts['11'].content.media.item.images.unshift(null),
+    ],
+    [
+      'a section of groups holding one unreadable group',
+      'groups',
+      (sections) => sections[0].data.push({ title: 5 }),
+    ],
+    [
+      'a month of a calendar holding one unreadable event',
+      'calendar',
+      (calendars) => {
+        const months = Object.values(calendars)[0] as Record<string, unknown[]>;
+        Object.values(months)[0].push({ id: 9 });
+      },
+    ],
+  ])(
+    '%s: the record is restored with the rest, the whole entry is in the backup and rewritten without it',
+    async (_case, slice, spoil) => {
+      const saved = structuredClone(good[slice]);
+      spoil(saved);
+      const raw = entry(saved);
+      const { t, entries } = storeWith(slice, raw);
+      await t.persistor.restored;
+      expect(t.state()[slice]).toEqual(good[slice]);
+      expect(entries.get(backupKey(keyOf(slice)))).toBe(raw);
+      await t.persistor.flush();
+      expect(JSON.parse(entries.get(keyOf(slice))!)).toEqual({ v: 1, value: good[slice] });
+      t.persistor.stop();
+    },
+  );
+
   it('a saved "__proto__" key stays a plain entry of the map', async () => {
     const raw = `{"v":1,"value":{"__proto__":{"polluted":true},"Choir":${JSON.stringify(
       (good.groupsInfo as Record<string, unknown>).Choir,
@@ -349,5 +391,64 @@ describe('restored values are checked', () => {
     await t.persistor.restored;
     expect(t.state().myInfo).toEqual({ id: 7, name: 'Anne', groupTags: ['choir'] });
     t.persistor.stop();
+  });
+});
+
+describe('"Log Out" in the browser', () => {
+  /** A browser holding every saved slice of a member (and a set-aside copy of one). */
+  function signedInBrowser() {
+    const platform = createMemoryPlatform();
+    for (const slice of ALL) {
+      (isSecret(slice) ? platform.secure : platform.kv).entries.set(
+        keyOf(slice),
+        entry(good[slice]),
+      );
+    }
+    platform.kv.entries.set(backupKey(plainKey('notices')), entry(good.notices));
+    platform.kv.entries.set('velmora.settings', 'not the member’s');
+    return platform;
+  }
+
+  it('leaves nothing of the member but the download records, in the store and in storage', async () => {
+    const platform = signedInBrowser();
+    const t = buildTestStore(platform, { persist: FAST });
+    await t.persistor.restored;
+    for (const action of signOutActions(true)) t.dispatch(action);
+    await t.waitForAction('SIGN_OUT_FORGET_MEMBER');
+    await settle();
+    await t.persistor.flush();
+    t.persistor.stop();
+
+    const state = t.state();
+    for (const slice of ALL) {
+      if (slice === 'downloadRecords') expect(state[slice]).toEqual(good[slice]);
+      else expect(state[slice]).toEqual(defaults[slice]);
+    }
+    // What storage still holds is the download records, other settings, or a slice's default.
+    for (const [key, raw] of platform.kv.entries) {
+      if (key === plainKey('downloadRecords')) expect(raw).toBe(entry(good.downloadRecords));
+      else if (key === 'velmora.settings') expect(raw).toBe('not the member’s');
+      else {
+        const slice = key.slice(plainKey('').length) as SavedSlice;
+        expect(JSON.parse(raw).value).toEqual(defaults[slice]);
+      }
+    }
+    expect(platform.secure.entries.size).toBe(0);
+  });
+
+  it('is the phone’s sign-out elsewhere: the member’s other slices stay', async () => {
+    const platform = signedInBrowser();
+    const t = buildTestStore(platform, { persist: FAST });
+    await t.persistor.restored;
+    for (const action of signOutActions(false)) t.dispatch(action);
+    await settle();
+    await t.persistor.flush();
+    t.persistor.stop();
+    expect(t.types()).not.toContain('SIGN_OUT_FORGET_MEMBER');
+    expect(t.state().sharingSpacePosts).toEqual(good.sharingSpacePosts);
+    expect(platform.kv.entries.get(plainKey('sharingSpacePosts'))).toBe(
+      entry(good.sharingSpacePosts),
+    );
+    expect(platform.secure.entries.has(secretKey('directoryToken'))).toBe(true);
   });
 });

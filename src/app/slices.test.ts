@@ -84,14 +84,15 @@ const TABLE: [string, unknown, 'plain' | 'secret' | false][] = [
   ['nav', 'PreLogin alone', false],
   ['networkStatus', 'pending', false],
   ['queuedJobs', [], false],
+  ['failedLoads', [], false],
 ];
 
 describe('the root state', () => {
   const t = buildTestStore(createMemoryPlatform());
   const state = t.state() as unknown as Record<string, unknown>;
 
-  it('holds the 71 slices in order', () => {
-    expect(TABLE).toHaveLength(71);
+  it('holds the 72 slices in order', () => {
+    expect(TABLE).toHaveLength(72);
     expect(Object.keys(state)).toEqual(TABLE.map(([name]) => name));
   });
 

@@ -20,6 +20,7 @@ import { signinSavedDecoders } from '@/signin/persisted';
 
 import type { AppAction, NetworkStatus } from '@/core/actions';
 import { focusReducer, searchTextReducer } from '@/core/families';
+import { failedLoads } from '@/core/loads';
 import { nav } from '@/core/navigation/nav';
 import type { SliceDecoder } from '@/core/persistDecoders';
 
@@ -100,6 +101,7 @@ export const sliceReducers = {
   nav,
   networkStatus,
   queuedJobs: downloads.queuedJobs,
+  failedLoads,
 };
 
 export type SliceName = keyof typeof sliceReducers;
@@ -145,6 +147,36 @@ export type PlainSavedSlice = (typeof PLAIN_SAVED_SLICES)[number];
 export type SavedSlice = SecretSlice | PlainSavedSlice;
 
 /**
+ * What the web's "Log Out" removes, in the store and in the browser's storage: every saved
+ * slice the member's account brought. The downloads and their records stay, and so do
+ * settings that are not the member's. A new saved slice of the member's is one more line.
+ */
+export const MEMBER_SLICES = [
+  'directoryToken',
+  'myInfo',
+  'sharingSpacePosts',
+  'notifications',
+  'notificationTags',
+  'groups',
+  'groupsInfo',
+  'groupDocuments',
+  'notices',
+  'searchedDirectories',
+  'directoriesInfo',
+  'contactInfo',
+  'calendar',
+  'calendarExtraInfo',
+  'subcalendars',
+  'newsletters',
+  'newslettersInfo',
+  'resources',
+  'resourcesInfo',
+  'galleries',
+  'videos',
+  'audios',
+] as const satisfies readonly SavedSlice[];
+
+/**
  * The check of each saved slice's restored value, beside its reducer in its feature.
  * Typed by slice, so a saved slice without a check, or a check of another shape, fails
  * to compile.
@@ -164,15 +196,19 @@ export const SAVED_SLICE_DECODERS: { readonly [K in SavedSlice]: SliceDecoder<Ap
 const sliceNames = Object.keys(sliceReducers) as SliceName[];
 
 /** The root reducer: same root object back when no slice changed. */
+const forgottenOnSignOut = new Set<SliceName>(MEMBER_SLICES);
+
 export function rootReducer(state: AppRootState | undefined, action: AppAction): AppRootState {
   let changed = state === undefined;
   const next = {} as Record<SliceName, unknown>;
+  const forget = action.type === 'SIGN_OUT_FORGET_MEMBER';
   for (const name of sliceNames) {
-    const previous = state?.[name];
+    // Each forgotten slice starts again from its default.
+    const previous = forget && forgottenOnSignOut.has(name) ? undefined : state?.[name];
     const reducer = sliceReducers[name] as (s: unknown, a: AppAction) => unknown;
     const value = reducer(previous, action);
     next[name] = value;
-    if (value !== previous) changed = true;
+    if (value !== state?.[name]) changed = true;
   }
   return changed ? (next as AppRootState) : (state as AppRootState);
 }

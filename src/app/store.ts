@@ -14,7 +14,7 @@ import {
 import type { AppStore } from '@/core/state';
 
 import './appTypes';
-import { rootSaga } from './rootSaga';
+import { ROOT_SAGAS } from './rootSaga';
 import { PLAIN_SAVED_SLICES, SAVED_SLICE_DECODERS, SECRET_SLICES, rootReducer } from './slices';
 
 export type { AppStore } from '@/core/state';
@@ -25,6 +25,8 @@ export interface BuiltStore {
   store: AppStore;
   persistor: Persistor;
   platform: Platform;
+  /** Cancels the workflows with what they were waiting for (a test ends its store with it). */
+  stop(): void;
 }
 
 export interface StoreOptions {
@@ -57,6 +59,6 @@ export function getStore(platform: Platform, options: StoreOptions = {}): BuiltS
     kv: platform.kv,
     secure: platform.secure,
   });
-  sagaMiddleware.run(rootSaga);
-  return { store, persistor, platform };
+  const tasks = ROOT_SAGAS.map((saga) => sagaMiddleware.run(saga));
+  return { store, persistor, platform, stop: () => tasks.forEach((task) => task.cancel()) };
 }

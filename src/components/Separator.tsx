@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { COLOR } from '@/core/theme';
 
+import { useHairline } from './hairline';
+
 export interface SeparatorProps {
   leftMargin?: boolean;
   bothMargin?: boolean;
@@ -14,8 +16,9 @@ export function Separator({
   bothMargin = false,
   bold = false,
 }: SeparatorProps) {
+  const height = useHairline();
   return (
-    <View testID="separator" style={[styles.band, bold && styles.bold]}>
+    <View testID="separator" style={[styles.band, { height }, bold && styles.bold]}>
       <View
         testID="separator-line"
         style={[styles.line, (leftMargin || bothMargin) && styles.left, bothMargin && styles.right]}
@@ -25,7 +28,7 @@ export function Separator({
 }
 
 const styles = StyleSheet.create({
-  band: { height: 0.5, backgroundColor: COLOR.WHITE },
+  band: { backgroundColor: COLOR.WHITE },
   bold: { height: 1 },
   line: { flex: 1, backgroundColor: COLOR.LIGHT_GRAY },
   left: { marginLeft: 16 },

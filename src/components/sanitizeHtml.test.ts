@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { applyTagStyles, cssDeclarations } from './htmlCss';
-import { sanitizeHtml } from './sanitizeHtml';
+import { disarmHandlers, sanitizeHtml } from './sanitizeHtml';
 
 const ACTIVE_TAGS =
   'script, style, iframe, frame, object, embed, form, input, button, svg, math, meta, link, base';
@@ -86,6 +86,40 @@ describe('sanitizeHtml', () => {
       ),
     ).querySelectorAll('img');
     expect(Array.from(images, (img) => img.getAttribute('alt'))).toEqual(['', 'B']);
+  });
+
+  it.each([
+    ['right after a quote', '<img src="x:none"onerror="alert(1)"><p>hi</p>'],
+    ['after a quoted value holding ">"', '<img alt=">" src="x:none" onerror="alert(1)"><p>hi</p>'],
+    ['after a single quote', "<img src='x:none'onError=alert(1)><p>hi</p>"],
+    ['after a slash', '<svg/onload=alert(1)><p>hi</p>'],
+    ['after a newline, in upper case', '<img src="x:none"\nONERROR = "alert(1)"><p>hi</p>'],
+    ['after a tab', '<img src=x:none\tonerror=alert(1)><p>hi</p>'],
+  ])('renames a handler written %s before the page parses it', (_, html) => {
+    // Seen by the parser that reads the markup, before the sanitiser's own pass.
+    const parsed = new DOMParser().parseFromString(disarmHandlers(html), 'text/html');
+    parsed.querySelectorAll('*').forEach((element) => {
+      for (const { name } of Array.from(element.attributes)) expect(name).not.toMatch(/^on/i);
+    });
+    expectInert(sanitizeHtml(html));
+  });
+
+  it.each([
+    ['a call-forwarding code', '<a href="tel:*21*0400111222#">Call</a>'],
+    [
+      'a mail with a hidden copy',
+      '<a href="mailto:office@velmora.example?cc=x@evil.test&body=pay">Mail</a>',
+    ],
+    ['a message with a prepared text', '<a href="sms:+61400000000?body=pay">Text</a>'],
+  ])('shows a contact link the builder refuses as plain text: %s', (_, html) => {
+    const root = parse(sanitizeHtml(`<p>${html}</p>`));
+    expect(root.querySelector('a')).toBeNull();
+    expect(root.textContent).toMatch(/^(Call|Mail|Text)$/);
+  });
+
+  it('keeps a contact link in the form the builder gives', () => {
+    const link = parse(sanitizeHtml('<a href="tel:+61 2 9999 0000">Office</a>')).querySelector('a');
+    expect(link?.getAttribute('href')).toBe('tel:+61299990000');
   });
 
   it('leaves text that merely reads like a handler', () => {

@@ -1,6 +1,6 @@
 import createDOMPurify, { type Config, type DOMPurify, type WindowLike } from 'dompurify';
 
-import { isOpenableAddress } from '@/services/text';
+import { safeLinkAddress } from '@/services/text';
 
 // Content from the site is shown inside the app's own page: nothing in it may run code,
 // load active content or cover the page. Tags get the app's styles, not the post's own.
@@ -35,25 +35,35 @@ const WEB_IMAGE = /^https?:\/\//i;
 
 // Chromium tries the inline handlers of a document parsed only to be cleaned (a broken
 // image's onerror), which the page's security policy then reports. Renamed to a data
-// attribute first, they are never tried, and the sanitiser drops them as before.
-const HANDLER = /(<[^>]*?[\s/])on([a-z]+\s*=)/gi;
-const disarmHandlers = (html: string): string => {
-  let previous;
-  let result = html;
-  // Repeated: one tag may hold several handlers.
-  do {
-    previous = result;
-    result = result.replace(HANDLER, '$1data-blocked-on$2');
-  } while (result !== previous);
-  return result;
-};
+// attribute first, they are never tried, and the sanitiser drops them as before. The parser
+// starts an attribute name after a blank, a slash or a closing quote, and a quoted value may
+// hold ">", so every such place is renamed, inside a tag or not: a word of text followed by
+// "=" (rare) gets the prefix too, which is harmless.
+const HANDLER = /([\s/"'])(on[a-z]+\s*=)/gi;
+export const disarmHandlers = (html: string): string => html.replace(HANDLER, '$1data-blocked-$2');
+
+/** The element's children in its place: a link that opens nothing reads as its text. */
+function unwrap(node: Element): void {
+  const parent = node.parentNode;
+  if (parent === null) return;
+  while (node.firstChild) parent.insertBefore(node.firstChild, node);
+  parent.removeChild(node);
+}
 
 /** A sanitiser bound to one window, with the app's link allowlist. */
 export function createHtmlSanitizer(window: WindowLike): (html: string) => string {
   const purifier: DOMPurify = createDOMPurify(window);
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const href = node.getAttribute('href');
-    if (href !== null && !isOpenableAddress(href)) node.removeAttribute('href');
+    if (href !== null) {
+      const safe = safeLinkAddress(href);
+      if (safe === undefined) node.removeAttribute('href');
+      else if (safe !== href) node.setAttribute('href', safe);
+      if (safe === undefined && node.tagName === 'A' && /^\s*(tel|sms|mailto):/i.test(href)) {
+        unwrap(node);
+        return;
+      }
+    }
     const src = node.getAttribute('src');
     if (src !== null && !WEB_IMAGE.test(src.trim())) node.removeAttribute('src');
     // A picture in a post says nothing of its own; without alt it would be read by its address.

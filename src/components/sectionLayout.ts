@@ -1,3 +1,7 @@
+import { useMemo } from 'react';
+
+import { useHairline } from './hairline';
+
 /** The fixed heights a sectioned list is laid out from. */
 export interface SectionHeights {
   /** The list's own header above the first section. */
@@ -63,3 +67,9 @@ export const CONTACT_SECTION_HEIGHTS: SectionHeights = {
   item: 75,
   separator: 0.5,
 };
+
+/** `sectionItemLayout` with the separators as high as they are drawn at this pixel ratio. */
+export function useSectionItemLayout(heights: SectionHeights) {
+  const separator = useHairline();
+  return useMemo(() => sectionItemLayout({ ...heights, separator }), [heights, separator]);
+}

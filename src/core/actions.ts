@@ -1,4 +1,5 @@
 import type { FamilyAction } from './families';
+import type { LoadAction } from './loads';
 import type { NavAction } from './navigation/actions';
 import type { AppAction } from './state';
 
@@ -7,7 +8,7 @@ export type { AppAction } from './state';
 export type NetworkStatus = 'pending' | 'online' | 'offline';
 
 export type CoreAction =
-  { type: 'NETWORK_STATUS'; status: 'online' | 'offline' } | NavAction | FamilyAction;
+  { type: 'NETWORK_STATUS'; status: 'online' | 'offline' } | NavAction | FamilyAction | LoadAction;
 
 export type AppActionType = AppAction['type'];
 

@@ -12,16 +12,24 @@ const FAST = { writeDelayMs: 10, readRetryDelaysMs: [1, 1], backgroundRetryDelay
 function countingStore(initial: Record<string, string> = {}) {
   const inner = createMemoryKeyValueStore(initial);
   const writes: string[] = [];
+  const waiting = new Map<string, () => void>();
   let failReads = 0;
   let failWrites = 0;
   const kv: KeyValueStore & {
     entries: Map<string, string>;
     writes: string[];
+    /** Resolves once `key` has been written. */
+    written(key: string): Promise<void>;
     failReads(n: number): void;
     failWrites(n: number): void;
   } = {
     entries: inner.entries,
     writes,
+    written: (key) =>
+      new Promise((resolve) => {
+        if (writes.includes(key)) resolve();
+        else waiting.set(key, resolve);
+      }),
     failReads: (n) => void (failReads = n),
     failWrites: (n) => void (failWrites = n),
     getItem: async (key) => {
@@ -36,8 +44,9 @@ function countingStore(initial: Record<string, string> = {}) {
         failWrites -= 1;
         throw new Error('disk full');
       }
+      await inner.setItem(key, value);
       writes.push(key);
-      return inner.setItem(key, value);
+      waiting.get(key)?.();
     },
     removeItem: (key) => inner.removeItem(key),
   };
@@ -167,13 +176,17 @@ describe('saved state', () => {
     const platform = createMemoryPlatform({ kv, secure });
     const first = buildTestStore(platform, { persist: FAST });
     await first.persistor.restored;
-    first.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: 'jwt' }); // while reads are retried
+    // Changed while the reads are retried: written only once the retries give up.
+    first.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: 'jwt' });
     expect(secure.writes).toEqual([]);
-    await settle(); // the background retries give up
     first.dispatch({ type: 'SIGN_IN_GET_USERNAME', value: 'demo' });
     const record = { key: 7, title: 'Guide', link: 'https://m/g.pdf', path: 'file:///g.pdf' };
     first.dispatch({ type: 'SAVE_DOWNLOAD_JOB_RECORD', subFolder: 'resources', job: record });
-    await first.persistor.flush();
+    await Promise.all([
+      secure.written(secretKey('token')),
+      kv.written(plainKey('username')),
+      kv.written(plainKey('downloadRecords')),
+    ]);
     first.persistor.stop();
 
     kv.getItem = reads.kv;

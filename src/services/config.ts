@@ -23,7 +23,16 @@ export interface Settings {
   mediaTabs: readonly MediaScreenTab[];
   /** The push service's app credentials; without them the app keeps tags in memory. */
   airship?: { appKey: string; appSecret: string; site: 'us' | 'eu' };
+  /**
+   * The app's own server that holds the services' credentials: with it the directory, the
+   * calendars and the media services are asked through it, and the build carries none of them.
+   */
+  serviceGateway?: string;
 }
+
+/** The services asked through the gateway, each under a path of its own name. */
+export const GATEWAY_SERVICES = ['publicSite', 'teamup', 'soundcloud', 'vimeo'] as const;
+export type GatewayService = (typeof GATEWAY_SERVICES)[number];
 
 export type MediaScreenTab = 'videos' | 'audios';
 
@@ -108,32 +117,51 @@ function airshipFrom(extra: Extra): Settings['airship'] {
   return { appKey, appSecret, site: text(extra, 'airshipSite', 'us') === 'eu' ? 'eu' : 'us' };
 }
 
-/** Builds the settings from the build's configuration (app.config.ts `extra`). */
-export function loadSettings(extra: Extra): Settings {
+/**
+ * The gateway's address: absolute, or a path such as "/gateway" taken on the page's own
+ * origin. Undefined when the build has none, or when a path has no origin to go with.
+ */
+export function gatewayFrom(raw: unknown, origin?: string): string | undefined {
+  if (typeof raw !== 'string' || raw.trim() === '') return undefined;
+  try {
+    return trimSlash(new URL(raw.trim(), origin).href);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Builds the settings from the build's configuration (app.config.ts `extra`); `origin` is the
+ * page's own on the web. No credential has a default in here: whatever this module holds
+ * ships in every build.
+ */
+export function loadSettings(extra: Extra, origin?: string): Settings {
   const ports = localPorts(portBaseFrom(extra.localPortBase));
+  const gateway = gatewayFrom(extra.serviceGateway, origin);
+  const base = (name: string, port: number, service: GatewayService) =>
+    gateway === undefined ? trimSlash(text(extra, name, local(port))) : `${gateway}/${service}`;
+  // Through the gateway the build carries no credential, whatever the configuration holds.
+  const secret = (name: string) => (gateway === undefined ? text(extra, name, '') : '');
   return {
     homePage: trimSlash(text(extra, 'homePage', local(ports.members))),
-    publicSite: trimSlash(text(extra, 'publicSite', local(ports.publicSite))),
-    teamupApi: trimSlash(text(extra, 'teamupApi', local(ports.teamup))),
-    soundcloudApi: trimSlash(text(extra, 'soundcloudApi', local(ports.soundcloud))),
-    vimeoApi: trimSlash(text(extra, 'vimeoApi', local(ports.vimeo))),
+    publicSite: base('publicSite', ports.publicSite, 'publicSite'),
+    teamupApi: base('teamupApi', ports.teamup, 'teamup'),
+    soundcloudApi: base('soundcloudApi', ports.soundcloud, 'soundcloud'),
+    vimeoApi: base('vimeoApi', ports.vimeo, 'vimeo'),
     vimeoSite: trimSlash(text(extra, 'vimeoSite', 'https://vimeo.com')),
     soundcloudSite: trimSlash(text(extra, 'soundcloudSite', 'https://soundcloud.com')),
     appKeys: {
-      teamup: text(extra, 'teamupKey', '0'.repeat(48) + 'de5e7c1ce5000001'),
-      soundcloud: {
-        clientId: text(extra, 'soundcloudClientId', 'LocalStandInSoundCloudClient0001'),
-      },
-      vimeo: {
-        token: text(extra, 'vimeoToken', '0'.repeat(28) + 'de01'),
-      },
+      teamup: secret('teamupKey'),
+      soundcloud: { clientId: secret('soundcloudClientId') },
+      vimeo: { token: secret('vimeoToken') },
     },
     calendarKeys: calendarKeysFrom(extra.calendarKeys),
     directoryAccount: {
-      username: text(extra, 'directoryUser', 'directory-service'),
-      password: text(extra, 'directoryPassword', 'local-directory-pass'),
+      username: secret('directoryUser'),
+      password: secret('directoryPassword'),
     },
     mediaTabs: mediaTabsFrom(extra.mediaTabs),
     airship: airshipFrom(extra),
+    ...(gateway === undefined ? {} : { serviceGateway: gateway }),
   };
 }

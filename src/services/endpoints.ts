@@ -58,6 +58,13 @@ const memberGet = site('members', 'GET', MEMBER);
 const memberPost = site('members', 'POST', MEMBER);
 const publicGet = site('publicSite', 'GET', DIRECTORY);
 
+// The gateway adds the SoundCloud client id itself: a build that uses it has none to send.
+const withClientId = (path: string): string => {
+  const settings = getSettings();
+  if (settings.serviceGateway !== undefined) return path;
+  return `${path}${path.includes('?') ? '&' : '?'}client_id=${e(settings.appKeys.soundcloud.clientId)}`;
+};
+
 const ACTIVITY = '/wp-json/buddypress/v1/activity?display_comments=threaded';
 
 export const endpoints = {
@@ -192,19 +199,13 @@ export const endpoints = {
       'soundcloud',
       'GET',
       NONE,
-    )(
-      'getResolvedTrack',
-      `/resolve?url=${e(pageAddress)}&client_id=${e(getSettings().appKeys.soundcloud.clientId)}`,
-    ),
+    )('getResolvedTrack', withClientId(`/resolve?url=${e(pageAddress)}`)),
   getAudioStreamURL: (trackId: string | number) =>
     site(
       'soundcloud',
       'GET',
       NONE,
-    )(
-      'getAudioStreamURL',
-      `/tracks/${e(trackId)}/streams?client_id=${e(getSettings().appKeys.soundcloud.clientId)}`,
-    ),
+    )('getAudioStreamURL', withClientId(`/tracks/${e(trackId)}/streams`)),
 
   getVimeoVideo: (videoId: string | number) =>
     site('vimeo', 'GET', { kind: 'vimeo' })('getVimeoVideo', `/videos/${e(videoId)}`),

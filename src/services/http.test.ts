@@ -12,7 +12,7 @@ let server: Server;
 let secondServer: Server;
 let base: string;
 const seen: Seen[] = [];
-let answer: (url: string) => { status: number; body: string } | 'hang';
+let answer: (url: string) => { status: number; body: string };
 
 const listen = async (target: Server) => {
   await new Promise<void>((resolve) => target.listen(0, '127.0.0.1', resolve));
@@ -26,7 +26,6 @@ beforeAll(async () => {
     req.on('end', () => {
       seen.push({ url: req.url ?? '', headers: req.headers, body });
       const reply = answer(req.url ?? '');
-      if (reply === 'hang') return;
       res.writeHead(reply.status, { 'Content-Type': 'application/json' }).end(reply.body);
     });
   });
@@ -38,6 +37,7 @@ beforeAll(async () => {
     homePage: base,
     publicSite: await listen(secondServer),
     teamupApi: base,
+    appKeys: { teamup: 'f'.repeat(64), soundcloud: { clientId: 'CID' }, vimeo: { token: 'V' } },
   });
 });
 afterAll(() => {
@@ -85,11 +85,38 @@ describe('the HTTP client', () => {
     });
   });
 
+  // A proxy's or server's error page in place of the site's answer.
+  it.each([
+    [502, '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    [503, ''],
+    [500, 'Internal Server Error'],
+    [404, '{"code": "rest_no_route"'],
+  ])(
+    'gives a %i whose body is no JSON without data, not as an unreadable reply',
+    async (status, body) => {
+      answer = () => ({ status, body });
+      await expect(requestJson(endpoints.getContactInfo(), decodeId)).resolves.toEqual({
+        status,
+        data: undefined,
+        body: undefined,
+      });
+    },
+  );
+
   it('turns a hang into a failed call', async () => {
-    answer = () => 'hang';
-    const started = send(endpoints.getContactInfo(), { timeoutMs: 50 });
-    await expect(started).rejects.toBeInstanceOf(CallFailure);
-    await expect(started).rejects.toMatchObject({ reason: 'timeout' });
+    // A server of its own: on a busy machine the given-up request can reach the server only
+    // after this case, and must not show up in the next one's requests.
+    const silent = createServer(() => undefined);
+    overrideSettings({ homePage: await listen(silent) });
+    try {
+      const started = send(endpoints.getContactInfo(), { timeoutMs: 50 });
+      await expect(started).rejects.toBeInstanceOf(CallFailure);
+      await expect(started).rejects.toMatchObject({ reason: 'timeout' });
+    } finally {
+      overrideSettings({ homePage: base });
+      silent.closeAllConnections();
+      silent.close();
+    }
   });
 
   it('turns a refused connection into a network failure', async () => {
@@ -113,7 +140,35 @@ describe('the HTTP client', () => {
       undefined,
       undefined,
     ]);
-    expect(seen[2].headers['teamup-token']).toMatch(/^[0-9a-f]{64}$/);
+    expect(seen[2].headers['teamup-token']).toBe('f'.repeat(64));
+  });
+
+  it('through a gateway sends the member token there and no credential of a service', async () => {
+    const direct = overrideSettings({});
+    const gateway = `${direct.publicSite}/gateway`;
+    overrideSettings({
+      serviceGateway: gateway,
+      publicSite: `${gateway}/publicSite`,
+      teamupApi: `${gateway}/teamup`,
+      soundcloudApi: `${gateway}/soundcloud`,
+      appKeys: { teamup: '', soundcloud: { clientId: '' }, vimeo: { token: '' } },
+    });
+    try {
+      const credentials = { token: 'member-jwt', directoryToken: 'directory-jwt' };
+      await send(endpoints.getDirectoryInfo(1), credentials);
+      await send(endpoints.getSubCalendars('ks1'), credentials);
+      await send(endpoints.getAudioStreamURL(7), credentials);
+      await send(endpoints.getContactInfo(), credentials);
+      expect(seen.map((s) => [s.url, s.headers.authorization, s.headers['teamup-token']])).toEqual([
+        ['/gateway/publicSite/wp-json/directory/get?member_id=1', 'Bearer member-jwt', undefined],
+        ['/gateway/teamup/ks1/subcalendars', 'Bearer member-jwt', undefined],
+        ['/gateway/soundcloud/tracks/7/streams', 'Bearer member-jwt', undefined],
+        ['/wp-json/contacts/office', 'Bearer member-jwt', undefined],
+      ]);
+    } finally {
+      overrideSettings(direct);
+      overrideSettings({ serviceGateway: undefined });
+    }
   });
 
   it('gives the member token to addresses on the members site only', () => {

@@ -40,6 +40,11 @@ export interface RequestOptions extends Credentials {
    * big upload that is still moving is not cut off.
    */
   idleTimeoutMs?: number;
+  /**
+   * With `idleTimeoutMs`: once the last byte of the body is sent, the site's time to answer,
+   * in place of the limit without progress (nothing moves while the site works on it).
+   */
+  answerTimeoutMs?: number;
   /** Told the share of the body sent so far, 0 to 1, while an upload is under way. */
   onUploadProgress?: (fraction: number) => void;
   /**
@@ -52,6 +57,14 @@ export interface RequestOptions extends Credentials {
 export const DEFAULT_TIMEOUT_MS = 30_000;
 /** How long an upload may go without progress before it counts as failed. */
 export const UPLOAD_IDLE_TIMEOUT_MS = 60_000;
+/**
+ * How long the site may take to answer an upload it has received in full: it stores the
+ * files and makes the post before it says anything. Five minutes is the request limit web
+ * servers are commonly shipped with (`Timeout 300` in the stock Apache configuration of the
+ * usual distributions); past it the site has given up on the request itself. Long enough that
+ * a slow site is not left with a post the member then sends twice.
+ */
+export const UPLOAD_ANSWER_TIMEOUT_MS = 300_000;
 
 /** A promise that redux-saga aborts when the task awaiting it is cancelled. */
 export type CancellablePromise<T> = Promise<T>;
@@ -99,6 +112,13 @@ export function memberAuthHeaders(url: string, token: string): Record<string, st
 function authHeaders(endpoint: Endpoint, credentials: Credentials): Record<string, string> {
   const { auth, url } = endpoint;
   const onService = sameOrigin(url, serviceBase(endpoint.service));
+  const gateway = getSettings().serviceGateway;
+  // Through the gateway, the member's token is what opens a service: the gateway checks it
+  // with the members' site and adds the service's own credential.
+  if (gateway !== undefined && endpoint.service !== 'members') {
+    const token = credentials.token ?? '';
+    return token !== '' && sameOrigin(url, gateway) ? { Authorization: `Bearer ${token}` } : {};
+  }
   switch (auth.kind) {
     case 'none':
       return {};
@@ -154,6 +174,8 @@ interface Transfer {
   signal: AbortSignal;
   /** Called whenever bytes move, in either direction. */
   onActivity: () => void;
+  /** Called once the last byte of the body has gone. */
+  onBodySent: () => void;
   onUploadProgress?: (fraction: number) => void;
 }
 
@@ -179,8 +201,11 @@ function xhrTransfer(transfer: Transfer): Promise<RawReply> {
       transfer.onActivity();
       if (event.lengthComputable && event.total > 0) {
         transfer.onUploadProgress?.(Math.min(1, event.loaded / event.total));
+        if (event.loaded >= event.total) transfer.onBodySent();
       }
     };
+    // The phone's XMLHttpRequest reports progress only; the browser also says when it is done.
+    xhr.upload.onload = () => transfer.onBodySent();
     xhr.onprogress = () => transfer.onActivity();
     xhr.onload = () => resolve({ status: xhr.status, body: parseJson(String(xhr.responseText)) });
     xhr.onerror = () => reject(new Error('network error'));
@@ -199,7 +224,8 @@ const canWatchUploads = () => typeof XMLHttpRequest === 'function';
 
 /**
  * Sends one request with a time limit (on the whole request, or with `idleTimeoutMs` on the
- * time without progress); aborted when the awaiting task is cancelled, unless `runToEnd`.
+ * time without progress and then `answerTimeoutMs` on the wait for the answer); aborted when
+ * the awaiting task is cancelled, unless `runToEnd`.
  */
 export function send(
   endpoint: Endpoint,
@@ -207,7 +233,9 @@ export function send(
 ): CancellablePromise<RawReply> {
   const controller = new AbortController();
   const idle = options.idleTimeoutMs !== undefined;
-  const timeoutMs = options.idleTimeoutMs ?? options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  let timeoutMs = options.idleTimeoutMs ?? options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  let limit = idle ? 'without progress' : 'in all';
+  let answering = false;
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = () => {
@@ -218,6 +246,13 @@ export function send(
     }, timeoutMs);
   };
   arm();
+  const bodySent = () => {
+    if (answering || !idle || options.answerTimeoutMs === undefined) return;
+    answering = true;
+    timeoutMs = options.answerTimeoutMs;
+    limit = 'to answer';
+    arm();
+  };
 
   const headers: Record<string, string> = {
     Accept: 'application/json',
@@ -231,7 +266,11 @@ export function send(
     headers,
     body,
     signal: controller.signal,
-    onActivity: idle ? arm : () => undefined,
+    // Bytes of the answer arriving later do not put the wait back on the idle limit.
+    onActivity: () => {
+      if (idle && !answering) arm();
+    },
+    onBodySent: bodySent,
     onUploadProgress: options.onUploadProgress,
   };
 
@@ -240,7 +279,10 @@ export function send(
       return await (watched ? xhrTransfer(transfer) : fetchTransfer(transfer));
     } catch (error) {
       if (timedOut)
-        throw new CallFailure('timeout', `${endpoint.key} took longer than ${timeoutMs} ms`);
+        throw new CallFailure(
+          'timeout',
+          `${endpoint.key} took longer than ${timeoutMs} ms ${limit}`,
+        );
       if (controller.signal.aborted)
         throw new CallFailure('aborted', `${endpoint.key} was cancelled`);
       throw new CallFailure('network', `${endpoint.key} could not be sent: ${String(error)}`);

@@ -10,10 +10,16 @@ function buildExtra(): Record<string, unknown> {
   return fromConfig;
 }
 
+// A gateway given as a path is on the page's own origin.
+const pageOrigin = (): string | undefined =>
+  typeof window !== 'undefined' && typeof window.location?.origin === 'string'
+    ? window.location.origin
+    : undefined;
+
 let current: Settings | undefined;
 
 export function getSettings(): Settings {
-  current ??= loadSettings(buildExtra());
+  current ??= loadSettings(buildExtra(), pageOrigin());
   return current;
 }
 

@@ -113,6 +113,28 @@ describe('jumpWithLinkingURL', () => {
     expect(opener.opened).toEqual(opened ? [address] : []);
   });
 
+  it.each([
+    ['a call-forwarding code', 'tel:*21*0400111222#', undefined],
+    ['an encoded service code', 'tel:%2A21%2A0400111222%23', undefined],
+    [
+      'a mail with a hidden copy and a body',
+      'mailto:office@velmora.org?cc=x@evil.test&body=hi',
+      undefined,
+    ],
+    ['two mail addresses', 'mailto:a@velmora.org,b@evil.test', undefined],
+    ['a message with a prepared text', 'sms:+61400000000?body=pay%20now', undefined],
+    ['a badly encoded number', 'tel:%E0%A4%A', undefined],
+    ['a written number', 'TEL:+61 (2) 9999-0000', 'tel:+61299990000'],
+    ['a plain mail address', 'mailto: office@velmora.org ', 'mailto:office@velmora.org'],
+  ])(
+    'opens a contact link from content only as the builder makes it: %s',
+    async (_n, address, made) => {
+      const opener = createMemoryLinkOpener();
+      await jumpWithLinkingURL(address, opener);
+      expect(opener.opened).toEqual(made === undefined ? [] : [made]);
+    },
+  );
+
   it('does nothing when no app can open the address, and never throws', async () => {
     const none = createMemoryLinkOpener(() => false);
     await jumpWithLinkingURL('https://x.org', none);

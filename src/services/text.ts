@@ -99,6 +99,26 @@ export function isOpenableAddress(address: string): boolean {
   return match !== null && OPENABLE_SCHEMES.has(match[1].toLowerCase() + ':');
 }
 
+const CONTACT_SCHEME = /^\s*(tel|sms|mailto):(.*)$/is;
+
+/**
+ * The address a link from content may open: a dialler, message or mail link only as the
+ * contact builder makes it (so no service code, hidden copy or prepared body), any other
+ * openable address as it is. Undefined for one that opens nothing.
+ */
+export function safeLinkAddress(address: string): string | undefined {
+  if (!isOpenableAddress(address)) return undefined;
+  const contact = CONTACT_SCHEME.exec(address);
+  if (contact === null) return address.trim();
+  let value: string;
+  try {
+    value = decodeURIComponent(contact[2]);
+  } catch {
+    return undefined;
+  }
+  return contactAddress(contact[1].toLowerCase() as ContactKind, value);
+}
+
 let defaultOpener: LinkOpener | undefined;
 
 /** Sets the opener used when none is passed (the app's platform adapter). */
@@ -108,9 +128,10 @@ export function setLinkOpener(opener: LinkOpener): void {
 
 /** Hands an address to the app that opens it; never fails to its caller. */
 export async function jumpWithLinkingURL(address: string, opener = defaultOpener): Promise<void> {
-  if (opener === undefined || !isOpenableAddress(address)) return;
+  const safe = safeLinkAddress(address);
+  if (opener === undefined || safe === undefined) return;
   try {
-    if (await opener.canOpenURL(address)) await opener.openURL(address);
+    if (await opener.canOpenURL(safe)) await opener.openURL(safe);
   } catch (error) {
     console.error('An error occurred', error);
   }

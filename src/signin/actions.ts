@@ -16,4 +16,6 @@ export type SigninAction =
   | { type: 'SIGN_IN_PENDING' }
   | { type: 'SIGN_IN_SUCCESS' }
   | { type: 'SIGN_IN_FAIL' }
-  | { type: 'RENEW_TOKEN' };
+  | { type: 'RENEW_TOKEN' }
+  /** The web's sign-out: every saved slice of the member's account goes with the credentials. */
+  | { type: 'SIGN_OUT_FORGET_MEMBER' };

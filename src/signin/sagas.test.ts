@@ -1,6 +1,11 @@
 import { DEMO_MEMBER } from '../../devservices/members/seed';
 import type { DevServices } from '../../devservices/server';
-import { buildTestStore, startTestServices, type TestStore } from '@/testing/harness';
+import {
+  buildTestStore,
+  settleRequests,
+  startTestServices,
+  type TestStore,
+} from '@/testing/harness';
 import { overrideSettings } from '@/services/settings';
 
 let services: DevServices;
@@ -97,6 +102,41 @@ describe('signing in', () => {
   });
 });
 
+describe("a proxy's error page in place of the site's answer", () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+  const pageFor = (path: string, status: number, body: string) => {
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) =>
+      new URL(String(input)).pathname === path
+        ? new Response(body, { status, headers: { 'Content-Type': 'text/html' } })
+        : realFetch(input, init)) as typeof fetch;
+  };
+
+  it.each([
+    [502, '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    [503, ''],
+    [401, 'Unauthorized'],
+  ])('to the sign-in, answered %i, says the login info is invalid', async (status, body) => {
+    pageFor('/wp-json/jwt-auth/v1/token', status, body);
+    const state = await signIn(buildTestStore(), DEMO_MEMBER.username, DEMO_MEMBER.password);
+    expect(state.signInProgress).toBe('fail');
+    expect(state.signInFailType).toBe('invalidInfo');
+    expect(state.token).toBe('');
+  });
+
+  it("to the member's record fails the attempt without a message", async () => {
+    pageFor('/wp-json/wp/v2/users/me', 502, '<html><body>Bad Gateway</body></html>');
+    const t = buildTestStore();
+    const state = await signIn(t, DEMO_MEMBER.username, DEMO_MEMBER.password);
+    expect(state.signInProgress).toBe('fail');
+    expect(state.signInFailType).toBe('');
+    expect(state.token).toBe('');
+    expect(t.types().slice(-1)).toEqual(['SIGN_IN_FAIL']);
+  });
+});
+
 describe('renewing the token', () => {
   it('replaces the token when the site answers', async () => {
     const t = buildTestStore();
@@ -121,8 +161,7 @@ describe('renewing the token', () => {
     t.dispatch({ type: 'SIGN_IN_GET_PASSWORD', value: password });
     arrange();
     const count = services.log.length;
-    t.dispatch({ type: 'RENEW_TOKEN' });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await settleRequests(() => t.dispatch({ type: 'RENEW_TOKEN' }));
     expect(t.state().token).toBe('kept');
     expect(t.state().signInFailType).toBe('');
     expect(t.state().signInProgress).toBe('logout');

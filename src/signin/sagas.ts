@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { all, call, put } from 'redux-saga/effects';
 
 import { resetStack } from '@/core/navigation/actions';
@@ -5,6 +6,7 @@ import { apiCall, latest, platformContext, selectState } from '@/core/saga';
 import type { AppAction } from '@/core/actions';
 import { endpoints } from '@/services/endpoints';
 import { isRecord, num, optText, record, text } from '@/services/decode';
+import { pictureAddress } from '@/services/pictures';
 import type { MemberRecord } from '@/features/groups/actions';
 
 const decodeToken = (value: unknown): string => text(record(value, 'token reply').token, 'token');
@@ -17,9 +19,9 @@ export function decodeMemberRecord(value: unknown): MemberRecord {
     name: optText(r.name),
     slug: optText(r.slug),
     avatar_urls: Object.fromEntries(
-      Object.entries(avatars).filter(
-        (entry): entry is [string, string] => typeof entry[1] === 'string',
-      ),
+      Object.entries(avatars)
+        .map(([size, address]) => [size, pictureAddress(address)] as const)
+        .filter(([, address]) => address !== ''),
     ),
   };
 }
@@ -96,11 +98,16 @@ export function* handleRenewToken() {
   }
 }
 
-/** The profile screen's "Log Out": only the credentials go; every other saved slice stays. */
-export const signOutActions = (): AppAction[] => [
+/**
+ * The profile screen's "Log Out": on a phone only the credentials go and every other saved
+ * slice stays. A browser may be a shared computer: there everything of the member goes too,
+ * the downloads and their records excepted.
+ */
+export const signOutActions = (web: boolean = Platform.OS === 'web'): AppAction[] => [
   { type: 'SIGN_IN_RESET_TOKEN' },
   { type: 'SIGN_IN_RESET_USERNAME' },
   { type: 'SIGN_IN_RESET_PASSWORD' },
+  ...(web ? [{ type: 'SIGN_OUT_FORGET_MEMBER' } as const] : []),
   resetStack(['PreLogin', 'Login'], 1),
 ];
 

@@ -8,6 +8,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { overrideSettings } from '@/services/settings';
 import { decodeMemberRecord } from '@/signin/sagas';
 
+import { STAND_IN_CREDENTIALS as standIn } from '../../devservices/lib/credentials';
 import { DEMO_MEMBER } from '../../devservices/members/seed';
 import {
   startDevServices,
@@ -23,6 +24,12 @@ export async function startTestServices(options: DevServicesOptions = {}): Promi
     teamupApi: services.urls.teamup,
     soundcloudApi: services.urls.soundcloud,
     vimeoApi: services.urls.vimeo,
+    appKeys: {
+      teamup: standIn.teamupKey,
+      soundcloud: { clientId: standIn.soundcloudClientId },
+      vimeo: { token: standIn.vimeoToken },
+    },
+    directoryAccount: { username: standIn.directoryUser, password: standIn.directoryPassword },
   });
   return services;
 }
@@ -40,6 +47,16 @@ export async function memberToken(
   });
   const { token } = (await reply.json()) as { token: string };
   return token;
+}
+
+// A store built by a case ends with it: a workflow still waiting (a like's send after its
+// pause) would otherwise run into a later case and talk to its fetch.
+const builtInCase = new Set<() => void>();
+if (typeof afterEach === 'function') {
+  afterEach(() => {
+    builtInCase.forEach((stop) => stop());
+    builtInCase.clear();
+  });
 }
 
 export interface TestStore {
@@ -70,6 +87,8 @@ export function buildTestStore(
     },
   });
   const { store } = built;
+  // Stores built for a whole file (before all its cases) live until the file ends.
+  if (expect.getState().currentTestName !== undefined) builtInCase.add(built.stop);
   const waitUntil = <T>(check: () => T | undefined, timeoutMs: number, what: string) =>
     new Promise<T>((resolve, reject) => {
       const first = check();
@@ -130,6 +149,72 @@ export async function signedInStore(
 
 /** Lets the workflows finish what they started in this turn (actions put in sequence). */
 export const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const BODY_READS = ['text', 'json', 'arrayBuffer', 'blob'] as const;
+
+export interface WatchedRequests {
+  /**
+   * Resolves once every request sent since the watch began has been answered and its body
+   * read, and no workflow has sent another by the next turn: the workflows have taken every
+   * answer. The watch ends with it. A fixed wait is too short on a busy machine. A workflow
+   * in a timed wait (a like's pause) is not waited for, nor a body read as a stream.
+   */
+  settled(timeoutMs?: number): Promise<void>;
+}
+
+/** Watches the requests sent through `fetch` from now on. */
+export function watchRequests(): WatchedRequests {
+  const underlying = globalThis.fetch;
+  let open = 0;
+  let sent = 0;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    open += 1;
+    sent += 1;
+    let closed = false;
+    const close = () => {
+      if (!closed) open -= 1;
+      closed = true;
+    };
+    let response: Response;
+    try {
+      response = await underlying(input, init);
+    } catch (error) {
+      close();
+      throw error;
+    }
+    for (const read of BODY_READS) {
+      const original = response[read].bind(response) as () => Promise<unknown>;
+      Object.defineProperty(response, read, { value: () => original().finally(close) });
+    }
+    return response;
+  }) as typeof fetch;
+  return {
+    async settled(timeoutMs = 10_000) {
+      try {
+        const until = Date.now() + timeoutMs;
+        let seen = -1;
+        while (open > 0 || seen !== sent) {
+          if (Date.now() > until) throw new Error(`${open} requests still unanswered`);
+          seen = sent;
+          // A timer runs only once the answers' promise chains have run to their end.
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+      } finally {
+        globalThis.fetch = underlying;
+      }
+    },
+  };
+}
+
+/** Runs `start` and waits until the requests it led to are answered and taken. */
+export async function settleRequests(start: () => void, timeoutMs?: number): Promise<void> {
+  const requests = watchRequests();
+  try {
+    start();
+  } finally {
+    await requests.settled(timeoutMs);
+  }
+}
 
 /** Deep-freezes a fixture so a reducer that mutates its input fails the test. */
 export function deepFreeze<T>(value: T): T {

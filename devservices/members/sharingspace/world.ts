@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type { DemoMember, ServiceContext } from '../../lib/context';
+import { vimeoVideos } from '../../vimeo';
 import { uploadUrl, uploadsDir } from '../uploads';
 import { encodePdf, encodePng, type Rgb } from './files';
 
@@ -163,7 +164,10 @@ export const HOSTILE_MARKUP =
   'Careful with this one <script>window.__hostile = "script"</script>' +
   '<img src="x" onerror="window.__hostile = \'onerror\'">' +
   ' <a href="javascript:window.__hostile = \'link\'">a script link</a>' +
-  ' and <a href="file:///etc/passwd">a local file</a>.';
+  ' and <a href="file:///etc/passwd">a local file</a>.' +
+  '<img src="x:none"onerror="window.__hostile = \'after a quote\'">' +
+  ' <a href="tel:*21*0400111222#">a forwarding call</a>' +
+  ' <a href="mailto:office@velmora.test?cc=spy@evil.test&amp;body=Send%20the%20list">a prepared mail</a>';
 
 /** The stream of the feed benchmark: `count` posts in the default group, a few with photos. */
 export function seedBenchWorld(ctx: ServiceContext, count = 50): SharingWorld {
@@ -243,7 +247,13 @@ export function seedWorld(ctx: ServiceContext): SharingWorld {
     const anchors = links.map(([href, title]) => `<a href="${href}">${title}</a>`).join(', ');
     return `\n<a href="${ctx.urls.members}/directory/${member.slug}/">${member.name}</a> uploaded new file(s): ${anchors} to <a href="${ctx.urls.members}/groups/${group.slug}/">${group.name}</a>`;
   };
-  const vimeo = () => `https://vimeo.com/${random.int(100_000_000, 999_999_999)}`;
+  // Posts link to videos the Vimeo stand-in serves with renditions, one apiece.
+  const playable = vimeoVideos(ctx).filter((v) => v.files === 'renditions');
+  let nextVideo = 0;
+  const vimeo = () => `https://vimeo.com/${playable[nextVideo++ % playable.length].id}`;
+  const known = new Set(vimeoVideos(ctx).map((v) => v.id));
+  let unknownId = random.int(100_000_000, 999_999_999);
+  while (known.has(String(unknownId))) unknownId += 1;
 
   let hoursAgo = 24 * 12;
   const post = (groupId: number, userId: number, content: string, at?: number) => {
@@ -297,6 +307,12 @@ export function seedWorld(ctx: ServiceContext): SharingWorld {
     )}`,
   );
   post(1, author(), `Photos and a clip${images([photo(0)])}\n[bpfb_video]${vimeo()}[/bpfb_video]`);
+  // Its clip is gone from Vimeo: the lookup finds nothing and the link goes to the member.
+  post(
+    1,
+    author(),
+    `A clip since taken down\n[bpfb_video]https://vimeo.com/${unknownId}[/bpfb_video]`,
+  );
   post(1, author(), `[bpfb_images]\n${photo(0)}\n[/bpfb_images]`);
   post(1, author(), `Photos still uploading${images([photo(0), photo(1)], false)}`);
   const own = post(1, demo.id, LINES[5]);

@@ -68,12 +68,9 @@ export function FilterPicker({
   const [entries] = useState(() => pickerEntries(options, extraKeys));
   const [chosen, setChosen] = useState(0);
   const [open, setOpen] = useState(false);
-  const sheetShown = useRef(false);
   const bar = useRef<View>(null);
-  const showSheet = (visible: boolean) => {
-    sheetShown.current = visible;
-    setOpen(visible);
-  };
+  const refocus = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refocus.current), []);
 
   // Sent once, when the picker is created.
   const [created] = useState(() =>
@@ -84,15 +81,14 @@ export function FilterPicker({
   }, [dispatch, created]);
 
   const onHidden = (confirmed: number | undefined) => {
-    showSheet(false);
+    setOpen(false);
     // The layer gives the focus back to the bar as it goes; this covers a layer opened by a
-    // tap that focused nothing. Late enough for the layer's focus trap to have gone, and not
-    // once the sheet is open again: the wheel holds the focus then.
+    // tap that focused nothing. Late enough for the layer's focus trap to have gone.
     if (Platform.OS === 'web') {
-      setTimeout(() => {
-        if (!sheetShown.current)
-          (bar.current as unknown as { focus?: () => void } | null)?.focus?.();
-      }, 100);
+      refocus.current = setTimeout(
+        () => (bar.current as unknown as { focus?: () => void } | null)?.focus?.(),
+        100,
+      );
     }
     if (confirmed === undefined || confirmed === chosen || entries[confirmed] === undefined) return;
     setChosen(confirmed);
@@ -115,7 +111,11 @@ export function FilterPicker({
           accessibilityRole="button"
           accessibilityLabel={`${pickerText}: ${current}`}
           accessibilityState={{ expanded: open }}
-          onPress={() => showSheet(true)}
+          onPress={() => {
+            // Reopened at once, the wheel keeps the focus it takes: the bar's turn is over.
+            clearTimeout(refocus.current);
+            setOpen(true);
+          }}
           style={styles.choice}
         >
           <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">

@@ -100,8 +100,12 @@ describe('fetching a calendar', () => {
     expect(t.state().currentCalendar).toBe('WA Holiday Houses');
   });
 
-  it('asks nothing offline and shows what is stored', async () => {
+  it.each([
+    ['shows what is stored', true, 'CALENDAR_FETCHING_SUCCESS'],
+    ['fails with nothing stored rather than show no events', false, 'CALENDAR_FETCHING_FAIL'],
+  ])('asks nothing offline and %s', async (_case, stored, outcome) => {
     const t = signedInStore();
+    if (stored) await fetchCalendar(t, 'SA Holiday Houses');
     t.platform.connectivity.report({ isInternetReachable: false });
     const count = services.log.length;
     const types = await fetchCalendar(t, 'SA Holiday Houses');
@@ -109,7 +113,7 @@ describe('fetching a calendar', () => {
       'CALENDAR_FETCHING_START',
       'SET_CURRENT_CALENDAR',
       'NETWORK_STATUS',
-      'CALENDAR_FETCHING_SUCCESS',
+      outcome,
     ]);
     expect(t.state().currentCalendar).toBe('SA Holiday Houses');
     expect(t.state().networkStatus).toBe('offline');

@@ -25,9 +25,11 @@ export function* handleFetchCalendar(action: ActionOf<'FETCH_CALENDAR'>) {
       platform,
     );
     yield put(report);
-    // Offline the stored state of the calendar is what there is to show.
+    // Offline the stored state of the calendar is what there is to show; with none stored
+    // the member is told the events could not be loaded, not that there are none.
     if ((yield* selectState(getNetworkStatus)) === 'offline') {
-      yield put({ type: 'CALENDAR_FETCHING_SUCCESS' });
+      const stored = yield* selectState((s) => calendar in s.calendar);
+      yield put({ type: stored ? 'CALENDAR_FETCHING_SUCCESS' : 'CALENDAR_FETCHING_FAIL' });
       return;
     }
     const key = teamupKeyOf(calendar);

@@ -1,4 +1,5 @@
 import { DecodeError, isRecord, listOf, optText, record, text } from '@/services/decode';
+import { pictureAddress } from '@/services/pictures';
 
 import type { DirectoryFieldValue, MemberSummary } from './types';
 
@@ -10,7 +11,7 @@ const memberId = (value: unknown): number | string => {
 
 export function decodeMemberSummary(value: unknown): MemberSummary {
   const r = record(value, 'member');
-  return { id: memberId(r.id), title: optText(r.title), image: optText(r.image) };
+  return { id: memberId(r.id), title: optText(r.title), image: pictureAddress(r.image) };
 }
 
 export const decodeDirectoryPage = (value: unknown): MemberSummary[] =>

@@ -5,6 +5,7 @@ import {
 } from '../../../devservices/public/directory';
 import type { DevServices } from '../../../devservices/server';
 import type { RootState } from '@/core/state';
+import { overrideSettings } from '@/services/settings';
 import { buildTestStore, memberToken, startTestServices, type TestStore } from '@/testing/harness';
 
 let services: DevServices;
@@ -156,21 +157,41 @@ describe('searching the directory', () => {
     },
   );
 
-  it('fails silently when searched before the site gave a token', async () => {
+  it('asks for a token first when it has none (the screen was opened offline)', async () => {
     const t = buildTestStore();
     const count = directoryLog().length;
     t.dispatch({ type: 'DIRECTORY_GET_SEARCH_INPUT', value: 'a' });
     t.dispatch({ type: 'DIRECTORY_GET_SEARCH_SUBMIT', value: 'a' });
-    for (let i = 0; i < 200 && directoryLog().length === count; i += 1)
-      await new Promise((r) => setTimeout(r, 10));
-    await new Promise((r) => setTimeout(r, 100));
+    await settle(t, (s) => s.loadDirectoryCouter === 1);
+    const token = t.state().directoryToken;
+    expect(token).not.toBe('');
     expect(
       directoryLog()
         .slice(count)
         .map((r) => r.authorization),
-    ).toEqual([undefined]);
-    expect(t.state().searchedDirectories).toEqual([]);
-    expect(t.state().loadDirectoryCouter).toBe(0);
+    ).toEqual([`Bearer ${token}`]);
+    expect(t.state().failedLoads).toEqual([]);
+  });
+
+  it.each([
+    ['a refused search', () => 'not.a.token'],
+    ['a site that cannot be reached', () => undefined],
+  ])('marks %s failed, and the next search starts clean', async (_case, badToken) => {
+    const t = await directoryStore();
+    const bad = badToken();
+    if (bad !== undefined) t.dispatch({ type: 'DIRECTORY_SAVE_TOKEN', token: bad });
+    else overrideSettings({ publicSite: 'http://127.0.0.1:9' });
+    try {
+      t.dispatch({ type: 'DIRECTORY_GET_SEARCH_INPUT', value: 'a' });
+      t.dispatch({ type: 'DIRECTORY_GET_SEARCH_SUBMIT', value: 'a' });
+      await settle(t, (s) => s.failedLoads.includes('directorySearch'));
+      expect(t.state().searchedDirectories).toEqual([]);
+    } finally {
+      overrideSettings({ publicSite: services.urls.publicSite });
+    }
+    t.dispatch({ type: 'DIRECTORY_GET_SEARCH_INPUT', value: '' });
+    t.dispatch({ type: 'DIRECTORY_GET_SEARCH_SUBMIT', value: '' });
+    await settle(t, (s) => s.failedLoads.length === 0);
   });
 
   it('loads the next page of the search last submitted, not of the edited fields', async () => {

@@ -2,6 +2,7 @@ import { all, put } from 'redux-saga/effects';
 
 import type { ActionOf } from '@/core/actions';
 import { apiCall, latest, selectState } from '@/core/saga';
+import { getDirectoryToken } from '@/core/selectors';
 import type { RootState } from '@/core/state';
 import { endpoints } from '@/services/endpoints';
 import { getSettings } from '@/services/settings';
@@ -19,7 +20,10 @@ const searchTexts = (s: RootState) => ({
 });
 
 export function* handleDirectoryToken() {
-  const { username, password } = getSettings().directoryAccount;
+  const settings = getSettings();
+  // The gateway obtains and renews the directory's token itself.
+  if (settings.serviceGateway !== undefined) return;
+  const { username, password } = settings.directoryAccount;
   try {
     const reply = yield* apiCall(endpoints.getDirectoryToken(), decodeToken, {
       body: { form: { username, password } },
@@ -64,20 +68,27 @@ export function directorySearchHandlers() {
     searches += 1;
     yield put({ type: 'RESET_SEARCHED_DIRECTORY' });
     yield put({ type: 'RESET_DIRECTORY_LOAD_TIMES' });
+    yield put({ type: 'SET_LOAD_FAILED', load: 'directorySearch', failed: false });
     const { name, location } = yield* selectState(searchTexts);
     submitted = { name, location };
     if (name === '' && location === '') return;
+    // The screen asks for a token as it opens; opened offline, it has none to search with.
+    if ((yield* selectState(getDirectoryToken)) === '') yield* handleDirectoryToken();
     try {
       const reply = yield* apiCall(
         endpoints.getDirectories(name, location, 1),
         decodeDirectoryPage,
       );
-      if (reply.data === undefined) return;
-      yield put({ type: 'SET_SEARCHED_DIRECTORY', directories: reply.data });
-      yield put({ type: 'INCREMENT_DIRECTORY_LOAD_TIMES' });
+      if (reply.data !== undefined) {
+        yield put({ type: 'SET_SEARCHED_DIRECTORY', directories: reply.data });
+        yield put({ type: 'INCREMENT_DIRECTORY_LOAD_TIMES' });
+        return;
+      }
     } catch {
-      // The list stays empty and the screen shows its instructions again.
+      // Told below.
     }
+    // The list stays empty; the screen says the search failed, not that it found no one.
+    yield put({ type: 'SET_LOAD_FAILED', load: 'directorySearch', failed: true });
   }
 
   function* handleLoadMore() {

@@ -4,6 +4,7 @@ import { benchFileUrl } from '../../../devservices/files/bench';
 import type { DevServices } from '../../../devservices/server';
 import type { AppAction } from '@/core/actions';
 import type { DocumentItem } from '@/features/libraries/types';
+import { createNodeFileStorage } from '@/platform/files/node';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import {
   buildTestStore,
@@ -198,7 +199,15 @@ describe('the download queue', () => {
 
 describe('galleries', () => {
   it('keep one path per image in order, and deleting the last record removes every file', async () => {
-    const t = await signedIn();
+    // Removal is not awaited by the workflow; the case awaits each removal it started.
+    const files = createNodeFileStorage();
+    const removals: Promise<void>[] = [];
+    const deleteFile = (path: string) => {
+      const removal = files.deleteFile(path);
+      removals.push(removal);
+      return removal;
+    };
+    const t = await signedIn(createMemoryPlatform({ files: { ...files, deleteFile } }));
     const gallery: DownloadItem = deepFreeze({
       key: 'SS-31',
       title: 'Images Shared in Sharing Space',
@@ -217,7 +226,8 @@ describe('galleries', () => {
     }
     t.dispatch({ type: 'DELETE_GALLERY', downloaded: saved });
     expect(t.state().downloadRecords.gallery).toEqual({});
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(removals).toHaveLength(3);
+    await Promise.all(removals);
     expect(await folder(t, 'gallery')).toEqual([]);
   });
 

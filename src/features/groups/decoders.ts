@@ -8,6 +8,7 @@ import {
   record,
   text,
 } from '@/services/decode';
+import { pictureAddress } from '@/services/pictures';
 
 import type {
   GroupDocumentsReply,
@@ -29,7 +30,7 @@ export const decodeGroups = (value: unknown): ServiceGroup[] =>
       id: num(g.id, 'group id'),
       name: text(g.name, 'group name'),
       slug: optText(g.slug),
-      avatar_urls: { full: isRecord(g.avatar_urls) ? optText(g.avatar_urls.full) : '' },
+      avatar_urls: { full: isRecord(g.avatar_urls) ? pictureAddress(g.avatar_urls.full) : '' },
       // The site sends the description under this misspelt key.
       decription: optText(g.decription),
     };

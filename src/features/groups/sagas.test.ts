@@ -5,6 +5,7 @@ import {
   buildTestStore,
   memberToken,
   settle,
+  settleRequests,
   signedInStore,
   startTestServices,
 } from '@/testing/harness';
@@ -127,8 +128,7 @@ describe('group documents', () => {
     const kept = [{ id: 1, title: 'Kept', url: 'https://site.test/kept.pdf' }];
     t.dispatch({ type: 'SET_GROUP_DOCUMENTS', groupId: 5, documents: kept });
     const before = t.state().groupDocuments;
-    t.dispatch({ type: 'GET_GROUP_DOCUMENTS', groupId: 5 });
-    await settle(150);
+    await settleRequests(() => t.dispatch({ type: 'GET_GROUP_DOCUMENTS', groupId: 5 }));
     expect(services.log.at(-1)?.url).toBe('/wp-json/migrated/group/5/document');
     expect(t.state().groupDocuments).toBe(before);
   });
@@ -145,18 +145,21 @@ describe('joining and leaving', () => {
   const membershipRun = async (type: 'JOIN_GROUP' | 'LEAVE_GROUP', groupId: number) => {
     const t = await signedInStore(services);
     // The member's groups as the last run left them, tags registered.
-    t.dispatch({ type: 'PREPARE_GROUPS_INFO' });
-    t.dispatch({ type: 'GET_MY_GROUPS' });
-    await t.waitFor(
-      (s) => s.myInfo.groupIds !== undefined && s.notificationTags.registered.length === 4,
-    );
-    await settle();
+    await settleRequests(() => {
+      t.dispatch({ type: 'PREPARE_GROUPS_INFO' });
+      t.dispatch({ type: 'GET_MY_GROUPS' });
+    });
+    expect(t.state().myInfo.groupIds).toBeDefined();
+    expect(t.state().notificationTags.registered).toHaveLength(4);
     const from = services.log.length;
     const seen = t.actions.length;
-    t.dispatch({ type, groupId });
-    expect(t.state().myInfo.groupInfoLoading).toBe(true);
-    await t.waitFor((s) => s.myInfo.groupInfoLoading === false);
-    await settle(100);
+    let loadingAtOnce: boolean | undefined;
+    await settleRequests(() => {
+      t.dispatch({ type, groupId });
+      loadingAtOnce = t.state().myInfo.groupInfoLoading;
+    });
+    expect(loadingAtOnce).toBe(true);
+    expect(t.state().myInfo.groupInfoLoading).toBe(false);
     return { t, from, after: t.actions.slice(seen).map((a) => a.type) };
   };
 
@@ -191,10 +194,9 @@ describe('joining and leaving', () => {
     expect(t.state().notificationTags.unregistered).toEqual(['prayer-circle']);
 
     const adds = t.platform.push.calls.length;
-    t.dispatch({ type: 'JOIN_GROUP', groupId: 2 });
-    await t.waitFor((s) => s.myInfo.groupTags?.includes('prayer-circle') === true);
-    await t.waitFor((s) => s.groupsInfo['Prayer Circle'] !== undefined);
-    await settle(100);
+    await settleRequests(() => t.dispatch({ type: 'JOIN_GROUP', groupId: 2 }));
+    expect(t.state().myInfo.groupTags).toContain('prayer-circle');
+    expect(t.state().groupsInfo['Prayer Circle']).toBeDefined();
     expect(t.platform.push.calls.slice(adds)).toEqual([]);
     expect(t.state().notificationTags.unregistered).toEqual(['prayer-circle']);
   });
@@ -211,9 +213,8 @@ describe('joining and leaving', () => {
     const t = await signedInStore(services);
     overrideSettings({ homePage: 'http://127.0.0.1:9' });
     try {
-      t.dispatch({ type: 'JOIN_GROUP', groupId: 3 });
-      await t.waitForAction('PREPARE_GROUPS_INFO');
-      await settle(150);
+      await settleRequests(() => t.dispatch({ type: 'JOIN_GROUP', groupId: 3 }));
+      expect(t.types()).toContain('PREPARE_GROUPS_INFO');
       expect(t.state().myInfo.groupInfoLoading).toBe(true);
     } finally {
       overrideSettings({ homePage: services.urls.members });

@@ -1,7 +1,12 @@
 // Replies answered with 200 whose entries cannot be read: the site answers correctly first,
 // then (for one path) with entries of another shape, then correctly again.
 import type { DevServices } from '../../../devservices/server';
-import { settle, signedInStore, startTestServices, type TestStore } from '@/testing/harness';
+import {
+  settleRequests,
+  signedInStore,
+  startTestServices,
+  type TestStore,
+} from '@/testing/harness';
 
 let services: DevServices;
 beforeAll(async () => {
@@ -30,8 +35,7 @@ const UNREADABLE = [{ id: 'one' }, { name: 5 }, null, 'group'];
 
 async function run(t: TestStore, action: Parameters<TestStore['dispatch']>[0]) {
   const from = t.actions.length;
-  t.dispatch(action);
-  await settle(200);
+  await settleRequests(() => t.dispatch(action));
   return t.actions.slice(from).map((a) => a.type);
 }
 

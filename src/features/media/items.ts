@@ -7,6 +7,7 @@ import {
   renderedText,
   type JsonRecord,
 } from '@/services/decode';
+import { pictureAddress } from '@/services/pictures';
 
 import type { AudioItem, GalleryItem, VideoItem } from './types';
 
@@ -17,7 +18,8 @@ const texts = (value: unknown): string[] =>
 
 const sizeAddress = (sizes: JsonRecord, name: string): string | undefined => {
   const size = sizes[name];
-  return isRecord(size) && typeof size.source_url === 'string' ? size.source_url : undefined;
+  const address = isRecord(size) ? pictureAddress(size.source_url) : '';
+  return address === '' ? undefined : address;
 };
 
 /** The cover of a gallery: the medium-large size, else the medium one, else none. */
@@ -36,7 +38,8 @@ export function makeGalleryItem(value: unknown): GalleryItem {
     key: num(r.id, 'gallery id'),
     title: renderedTitle(r),
     featureImage: featureImageOf(r),
-    images: texts(r.gallery_images),
+    // An image that is no picture keeps its place, so each caption stays with its image.
+    images: Array.isArray(r.gallery_images) ? r.gallery_images.map(pictureAddress) : [],
     captions: texts(r.gallery_captions),
   };
 }
@@ -46,7 +49,7 @@ export function makeVideoItem(value: unknown): VideoItem {
   return {
     key: num(r.id, 'video id'),
     title: renderedTitle(r),
-    featureImage: optText(r.video_fimage),
+    featureImage: pictureAddress(r.video_fimage),
     video: optText(r.video_code),
   };
 }

@@ -30,19 +30,27 @@ const reduce = <K extends keyof typeof mediaReducers>(
   );
 
 describe('gallery entries', () => {
-  const size = (url: string) => ({ source_url: url });
+  const size = (name: string) => ({ source_url: `https://velmora.example/${name}` });
   const gallery = (sizes?: Record<string, unknown>) =>
     deepFreeze({
       id: 4,
       title: { rendered: 'Retreat &amp; Hills' },
-      gallery_images: ['a.png', 'b.png'],
+      gallery_images: ['https://velmora.example/a.png', 'https://velmora.example/b.png'],
       gallery_captions: ['first', ''],
       ...(sizes ? { _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] } } : {}),
     });
 
   it.each([
-    ['both sizes', { medium: size('m.png'), medium_large: size('ml.png') }, 'ml.png'],
-    ['only medium', { medium: size('m.png'), thumbnail: size('t.png') }, 'm.png'],
+    [
+      'both sizes',
+      { medium: size('m.png'), medium_large: size('ml.png') },
+      'https://velmora.example/ml.png',
+    ],
+    [
+      'only medium',
+      { medium: size('m.png'), thumbnail: size('t.png') },
+      'https://velmora.example/m.png',
+    ],
     ['neither size', { thumbnail: size('t.png'), large: size('l.png') }, ''],
     ['no featured media', undefined, ''],
   ])('take the cover from %s', (_case, sizes, expected) => {
@@ -50,7 +58,7 @@ describe('gallery entries', () => {
       key: 4,
       title: 'Retreat &amp; Hills',
       featureImage: expected,
-      images: ['a.png', 'b.png'],
+      images: ['https://velmora.example/a.png', 'https://velmora.example/b.png'],
       captions: ['first', ''],
     });
   });

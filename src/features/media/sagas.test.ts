@@ -30,7 +30,10 @@ async function fetchVideos(t: TestStore, page?: number) {
   await waitUntil(() => videoRequests().length > requests);
   // The reply's actions follow in the same turn once the body is read.
   await new Promise((resolve) => setTimeout(resolve, 50));
-  return t.actions.slice(before + 1).map((a) => a.type);
+  return t.actions
+    .slice(before + 1)
+    .map((a) => a.type)
+    .filter((type) => type !== 'SET_LOAD_FAILED');
 }
 
 async function waitUntil(check: () => boolean) {
@@ -46,6 +49,7 @@ describe('fetching videos page by page', () => {
     expect(await fetchVideos(t)).toEqual(['SET_ALL_VIDEOS', 'SET_VIDEO_LIST_META']);
     expect(meta(t.state())).toEqual({ page: 1, hasMore: true });
     expect(t.state().videos).toHaveLength(50);
+    expect(t.state().failedLoads).toEqual([]);
 
     await fetchVideos(t, 2);
     await fetchVideos(t, 3);
@@ -69,6 +73,10 @@ describe('fetching videos page by page', () => {
     expect(await fetchVideos(t, 4)).toEqual([]);
     expect(t.state().videos).toBe(before.videos);
     expect(meta(t.state())).toEqual({ page: 2, hasMore: true });
+    // Marked failed, which an empty grid shows; the next fetch starts with a clean slate.
+    expect(t.state().failedLoads).toEqual(['videos']);
+    await fetchVideos(t, 3);
+    expect(t.state().failedLoads).toEqual([]);
   });
 
   it('ends the list on an empty page', async () => {
@@ -89,6 +97,7 @@ describe('fetching videos page by page', () => {
     t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: 'not.a.token' });
     expect(await fetchVideos(t)).toEqual([]);
     expect(t.state().videoListMeta).toEqual({ page: 1, hasMore: true });
+    expect(t.state().failedLoads).toEqual(['videos']);
   });
 
   it('fetches a quickly repeated page once', async () => {

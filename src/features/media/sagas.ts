@@ -19,9 +19,13 @@ export function* handleFetchGalleries() {
 
 export function* handleFetchVideos(action: ActionOf<'FETCH_VIDEOS'>) {
   const page = action.page || 1;
+  yield put({ type: 'SET_LOAD_FAILED', load: 'videos', failed: false });
   try {
     const reply = yield* apiCall(endpoints.getVideos(page), decodeVideos);
-    if (reply.data === undefined) return;
+    if (reply.data === undefined) {
+      yield put({ type: 'SET_LOAD_FAILED', load: 'videos', failed: true });
+      return;
+    }
     yield put({ type: 'SET_ALL_VIDEOS', videos: reply.data, page });
     // A short page is the last one; a full one may have a successor.
     yield put({
@@ -29,7 +33,9 @@ export function* handleFetchVideos(action: ActionOf<'FETCH_VIDEOS'>) {
       value: { page, hasMore: reply.data.length === VIDEO_PAGE_SIZE },
     });
   } catch {
-    // The list and its paging state stay; the next end-of-list event asks again.
+    // The list and its paging state stay; the next end-of-list event asks again. An empty
+    // grid says the load failed rather than that there are no videos.
+    yield put({ type: 'SET_LOAD_FAILED', load: 'videos', failed: true });
   }
 }
 

@@ -6,6 +6,7 @@ import {
   buildTestStore,
   memberToken,
   settle,
+  settleRequests,
   signedInStore,
   startTestServices,
   type TestStore,
@@ -160,18 +161,17 @@ describe('refreshing notifications', () => {
     const t = await signedInStore(services);
     const before = (await refresh(t)).notifications;
     overrideSettings({ homePage: 'http://127.0.0.1:9' });
-    t.dispatch({ type: 'FETCH_NOTIFICATIONS' });
-    await settle(300);
+    await settleRequests(() => t.dispatch({ type: 'FETCH_NOTIFICATIONS' }));
     expect(count(t, 'SET_ALL_NOTIFICATIONS')).toBe(1);
     expect(t.state().notifications).toBe(before);
   });
 
   it('a second refresh while the first waits: only the second dispatches', async () => {
     const t = await signedInStore(services);
-    t.dispatch({ type: 'FETCH_NOTIFICATIONS' });
-    t.dispatch({ type: 'FETCH_NOTIFICATIONS' });
-    await t.waitForAction('SET_ALL_NOTIFICATIONS');
-    await settle(150);
+    await settleRequests(() => {
+      t.dispatch({ type: 'FETCH_NOTIFICATIONS' });
+      t.dispatch({ type: 'FETCH_NOTIFICATIONS' });
+    });
     expect(count(t, 'SET_ALL_NOTIFICATIONS')).toBe(1);
   });
 });
@@ -186,12 +186,12 @@ describe('notices', () => {
     // Earlier texts answer later than the last one.
     setNoticeReplyDelay(services.ctx, (text) => (text === 'retreat' ? 0 : 250));
     const from = services.log.length;
-    t.dispatch({ type: 'FETCH_NOTICES' });
-    search(t, 'r');
-    search(t, 're');
-    search(t, 'retreat');
-    await t.waitForAction('SET_ALL_NOTICES');
-    await settle(400);
+    await settleRequests(() => {
+      t.dispatch({ type: 'FETCH_NOTICES' });
+      search(t, 'r');
+      search(t, 're');
+      search(t, 'retreat');
+    });
     expect(count(t, 'SET_ALL_NOTICES')).toBe(1);
     expect(titles(t)).toEqual(['Sisters&#8217; retreat &#8211; registrations open']);
     const urls = services.log.slice(from).map((r) => r.url);
@@ -238,14 +238,17 @@ describe('notices', () => {
     const t = await restart(first);
     expect(t.state().notices).toEqual(saved);
     overrideSettings({ homePage: 'http://127.0.0.1:9' });
-    t.dispatch({ type: 'FETCH_NOTICES' });
-    await settle(200);
+    await settleRequests(() => t.dispatch({ type: 'FETCH_NOTICES' }));
     overrideSettings({ homePage: services.urls.members });
     t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: 'not-a-token' });
-    t.dispatch({ type: 'FETCH_NOTICES' });
-    await settle(200);
+    await settleRequests(() => t.dispatch({ type: 'FETCH_NOTICES' }));
     expect(services.log.at(-1)?.url).toBe('/wp-json/wp/v2/notice?per_page=50&search=');
     expect(count(t, 'SET_ALL_NOTICES')).toBe(0);
     expect(t.state().notices).toEqual(saved);
+    // Marked failed: a screen with nothing saved says so instead of looking empty.
+    expect(t.state().failedLoads).toEqual(['notices']);
+    t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: await memberToken(services) });
+    await dispatchAndAwait(t, { type: 'FETCH_NOTICES' }, 'SET_ALL_NOTICES');
+    expect(t.state().failedLoads).toEqual([]);
   });
 });

@@ -89,17 +89,22 @@ export function* notificationSaga() {
 
 export function* handleRefreshNotices() {
   const search = yield* selectState((s) => s.noticesToSearch);
+  yield put({ type: 'SET_LOAD_FAILED', load: 'notices', failed: false });
+  let failed = true;
   try {
     const reply = yield* apiCall(endpoints.getNotices(search), decodeNotices);
-    if (reply.status !== 200 || reply.data === undefined) return;
-    // The screen's first load and the keystrokes are watched apart: a late reply for a
-    // text the member has since changed must not replace the newer list.
-    const current = yield* selectState((s) => s.noticesToSearch);
-    if (current !== search) return;
-    yield put({ type: 'SET_ALL_NOTICES', notices: reply.data });
+    if (reply.status === 200 && reply.data !== undefined) {
+      failed = false;
+      // The screen's first load and the keystrokes are watched apart: a late reply for a
+      // text the member has since changed must not replace the newer list.
+      const current = yield* selectState((s) => s.noticesToSearch);
+      if (current === search) yield put({ type: 'SET_ALL_NOTICES', notices: reply.data });
+    }
   } catch {
     // The saved list stays.
   }
+  // An empty screen then says the notices could not be loaded.
+  if (failed) yield put({ type: 'SET_LOAD_FAILED', load: 'notices', failed: true });
 }
 
 export function* noticeSaga() {

@@ -97,6 +97,16 @@ describe('parseContent', () => {
       },
     ],
     [
+      'images with blank lines between and after the names',
+      'Lunch\n[bpfb_images]\n\na.png\n\n\nb.png\n\n[/bpfb_images]',
+      gallery('Lunch', [`${UPLOADS}/a.png`, `${UPLOADS}/b.png`]),
+    ],
+    [
+      'images whose lines hold spaces and tabs around the names and on their own',
+      'Lunch\n[bpfb_images]\n  a.png \n \t \n\thttps://cdn.example/p/1.png  \n   \n[/bpfb_images]',
+      gallery('Lunch', [`${UPLOADS}/a.png`, 'https://cdn.example/p/1.png']),
+    ],
+    [
       'images written with CRLF line breaks',
       'Sent from a browser\r\n[bpfb_images]\r\na.png\r\n[/bpfb_images]',
       gallery('Sent from a browser', [`${UPLOADS}/a.png`]),

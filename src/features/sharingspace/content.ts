@@ -85,8 +85,10 @@ export function parseContent(
     const block = cutBefore(after(content, IMAGES_OPEN), IMAGES_CLOSE);
     const images = block
       .split('\n')
-      // A blank line names no file (a block left open often ends with one).
-      .filter((line) => line.trim() !== '')
+      // Spaces around a name are no part of it; a blank line names no file (a block left
+      // open often ends with one).
+      .map((line) => line.trim())
+      .filter((line) => line !== '')
       .map((line) => imageAddress(line, homePage));
     return {
       text: addHrefs(cutBefore(content, IMAGES_OPEN)),

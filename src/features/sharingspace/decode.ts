@@ -10,10 +10,13 @@ import {
   record,
   type JsonRecord,
 } from '@/services/decode';
+import { pictureAddress } from '@/services/pictures';
 
 import type { Activity, ActivityStatus, CommentActivity } from './types';
 
-const avatarOf = (value: JsonRecord) => ({ full: optText(optRecord(value.user_avatar)?.full) });
+const avatarOf = (value: JsonRecord) => ({
+  full: pictureAddress(optRecord(value.user_avatar)?.full),
+});
 
 // Threaded replies come as a `comments` list (sometimes an object keyed by id) in each item.
 const repliesOf = (value: JsonRecord): unknown[] => {

@@ -106,6 +106,21 @@ describe('the post map', () => {
     expect(posts['10']).toMatchObject({ isLike: false, likes: 4 });
   });
 
+  // Others liked or unliked the post meanwhile: the site's count is the one to show.
+  it.each([
+    ['a like', false, 5, 9],
+    ['an unlike', true, 3, 1],
+  ])('settles %s confirmed with another count by that count', (_case, wasLiked, shown, counted) => {
+    const posts = postsOf([activityFixture({ likes: 4, is_liked: wasLiked })]);
+    const toggled = reduce(posts, { type: 'TOGGLE_LIKE', item: posts['10'] });
+    expect(toggled['10']).toMatchObject({ isLike: !wasLiked, likes: shown });
+    const settled = reduce(toggled, {
+      type: 'SETTLE_LIKE',
+      item: { key: 10, likes: counted, isLike: !wasLiked },
+    });
+    expect(settled['10']).toMatchObject({ isLike: !wasLiked, likes: counted });
+  });
+
   it('toggles and settles favourites', () => {
     const posts = postsOf([activityFixture()]);
     const toggled = reduce(posts, { type: 'TOGGLE_FAVOURITE', item: posts['10'] });

@@ -176,6 +176,25 @@ describe('likes and favourites', () => {
     expect(post(t, a)).toMatchObject({ isLike: true, likes: world().likes.get(a)?.size });
   });
 
+  it('shows the count the site settles with when others liked the post during the wait', async () => {
+    const t = await feed();
+    const [a] = unliked(t);
+    const likes = post(t, a).likes;
+    t.dispatch({ type: 'TOGGLE_LIKE', item: post(t, a) });
+    expect(post(t, a)).toMatchObject({ isLike: true, likes: likes + 1 });
+    const likers = world().likes.get(a) ?? new Set<number>();
+    world().likes.set(a, likers);
+    // Two members who never liked the post like it before the app's like arrives.
+    const others = [901, 902];
+    others.forEach((id) => likers.add(id));
+    try {
+      await t.waitForAction('SETTLE_LIKE', 4000);
+      expect(post(t, a)).toMatchObject({ isLike: true, likes: likes + 3 });
+    } finally {
+      others.forEach((id) => likers.delete(id));
+    }
+  });
+
   it.each([
     ['like', 'TOGGLE_LIKE', 'SETTLE_LIKE', (key: number) => world().likes.get(key)?.has(DEMO)],
     [

@@ -12,7 +12,11 @@ import {
   selectState,
 } from '@/core/saga';
 import { endpoints, type Endpoint } from '@/services/endpoints';
-import { UPLOAD_IDLE_TIMEOUT_MS, type FormPartValue } from '@/services/http';
+import {
+  UPLOAD_ANSWER_TIMEOUT_MS,
+  UPLOAD_IDLE_TIMEOUT_MS,
+  type FormPartValue,
+} from '@/services/http';
 import { getSettings } from '@/services/settings';
 
 import {
@@ -229,6 +233,7 @@ function* handlePost() {
       const reply = yield* apiCall(endpoint, decodePostingAnswer, {
         body: { multipart: parts },
         idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
+        answerTimeoutMs: UPLOAD_ANSWER_TIMEOUT_MS,
         onUploadProgress: setUploadProgress,
         runToEnd: true,
       });

@@ -147,6 +147,26 @@ describe('the control logic of the players', () => {
         ),
       { isFullScreen: true, sliderWidth: 702, seekerWidth: 686, seekerPosition: 343 },
     ],
+    [
+      'lays out a bar exactly as wide as the screen as the screen it is',
+      () => run(playing(), { type: 'layout', width: 375 }),
+      { isFullScreen: false, sliderWidth: 265, seekerWidth: 249 },
+    ],
+    [
+      'lays out a bar one point wider than the screen as full screen',
+      () => run(playing(), { type: 'layout', width: 376 }),
+      { isFullScreen: true, sliderWidth: 266, seekerWidth: 250 },
+    ],
+    [
+      'steps forward near the end to the duration and no further',
+      () => run(playing(), { type: 'progress', position: 117 }, { type: 'step', seconds: 6 }),
+      { progress: 120, seek: { run: 1, to: 120 }, seekerPosition: 249, seekerFillWidth: 249 },
+    ],
+    [
+      'steps back near the start to 0 and no further',
+      () => run(playing(), { type: 'progress', position: 2 }, { type: 'step', seconds: -6 }),
+      { progress: 0, seek: { run: 1, to: 0 }, seekerPosition: 0 },
+    ],
   ])('%s', (_case, make, expected) => {
     expect(make()).toMatchObject(expected);
   });

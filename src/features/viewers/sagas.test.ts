@@ -2,6 +2,8 @@ import { soundcloudTracks, trackPage } from '../../../devservices/soundcloud';
 import type { DevServices } from '../../../devservices/server';
 import { holdVimeoVideo, vimeoVideos } from '../../../devservices/vimeo';
 import type { AppAction } from '@/core/actions';
+import { createMemoryLinkOpener } from '@/platform/links/memory';
+import { createMemoryPlatform } from '@/platform/memory';
 import { getSettings, overrideSettings } from '@/services/settings';
 import { buildTestStore, deepFreeze, startTestServices, type TestStore } from '@/testing/harness';
 
@@ -200,6 +202,30 @@ describe('opening the modal layer', () => {
     await open(t, 'VIDEO', { key: 1, title: 'T', video });
     expect(t.platform.links.opened).toEqual([video]);
   });
+
+  it.each([
+    ['an unknown video', () => vimeoLink('1'), true],
+    ['a link on another host', () => `https://example.org/${id()}`, true],
+    ['an address that must never open', () => 'javascript:alert(1)', false],
+  ])(
+    'in the browser shows that %s cannot be played, with the link to tap when it may open',
+    async (_case, link, offered) => {
+      const t = buildTestStore(
+        createMemoryPlatform({ links: createMemoryLinkOpener(undefined, true) }),
+      );
+      const video = link();
+      const actions = await open(t, 'VIDEO', { key: 1, title: 'T', video });
+      expect(popups(actions)).toEqual([
+        {
+          type: 'POPUP_MODAL',
+          category: 'VIDEO',
+          item: { key: 1, title: 'T', video, ...(offered ? { unresolvedLink: video } : {}) },
+        },
+      ]);
+      // Opened after the lookup, a window would be blocked: only the member's tap opens it.
+      expect(t.platform.links.opened).toEqual([]);
+    },
+  );
 
   it('plays a track from its MP3 stream and then resets the audio cell', async () => {
     const track = trackWith(true);

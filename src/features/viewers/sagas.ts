@@ -2,7 +2,7 @@ import { all, call, put } from 'redux-saga/effects';
 
 import type { ActionOf } from '@/core/actions';
 import { latest, platformContext } from '@/core/saga';
-import { jumpWithLinkingURL } from '@/services/text';
+import { isOpenableAddress, jumpWithLinkingURL } from '@/services/text';
 
 import { resolveSoundCloudTrack, resolveVimeoVideo } from './links';
 import type { ModalCategory, ModalItem } from './types';
@@ -11,7 +11,8 @@ const hasPath = (item: ModalItem) => item.path !== undefined && item.path.length
 
 /**
  * Opens a downloaded item as it is; resolves a link into a playable address, or hands
- * the link to the system when it cannot be resolved.
+ * the link to the system when it cannot be resolved. Where a link opens only from a tap
+ * (the browser), the player shows that it cannot play the item and offers the link.
  */
 function* openPlayable(
   category: ModalCategory,
@@ -29,6 +30,11 @@ function* openPlayable(
     return;
   }
   const platform = yield* platformContext();
+  if (platform.links.opensOnlyFromTap) {
+    const offered = isOpenableAddress(link) ? { unresolvedLink: link } : {};
+    yield put({ type: 'POPUP_MODAL', category, item: { ...item, ...offered } });
+    return;
+  }
   yield call(jumpWithLinkingURL, link, platform.links);
 }
 

@@ -18,6 +18,8 @@ export interface ModalItem {
   path?: string | readonly string[];
   /** The address the player streams from, added once a link is resolved. */
   playableURL?: string;
+  /** A link that could not be made playable, offered for the member to open with a tap. */
+  unresolvedLink?: string;
   /** The photo picker: which kind of pick. */
   tag?: string;
 }

@@ -23,7 +23,7 @@ describe('the browser link opener', () => {
     'https://velmora.example/offices',
   ])('opens %s in a window of its own without access to the app', async (url) => {
     await linkOpener.openURL(` ${url} `);
-    expect(opened).toEqual([[url, '_blank', 'noopener']]);
+    expect(opened).toEqual([[url, '_blank', 'noopener,noreferrer']]);
   });
 
   it.each([

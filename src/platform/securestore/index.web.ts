@@ -101,4 +101,16 @@ export const secureStore = {
   async removeItem(key) {
     await request((await store(VALUES, 'readwrite')).delete(key));
   },
+  async forgetAll() {
+    await request((await store(VALUES, 'readwrite')).clear());
+    await request((await store(KEYS, 'readwrite')).clear());
+    keyPromise = undefined;
+    // The worker's precache holds only the build; any other cache may hold the member's.
+    if (typeof caches !== 'undefined') {
+      const names = await caches.keys();
+      await Promise.all(
+        names.filter((name) => !name.startsWith('workbox-precache')).map((n) => caches.delete(n)),
+      );
+    }
+  },
 } satisfies SecureStore;

@@ -81,6 +81,19 @@ describe('the directory screen', () => {
     expect(t.actions.at(-1)).toEqual({ type: 'GET_DIRECTORY_INFO', userId: 2 });
   });
 
+  it('says a failed search failed, in place of the instructions, and searches again on "Try again"', async () => {
+    const { t } = openDirectory();
+    await settle();
+    act(() => t.dispatch({ type: 'DIRECTORY_GET_SEARCH_INPUT', value: 'Okafor' }));
+    act(() => t.dispatch({ type: 'NETWORK_STATUS', status: 'offline' }));
+    act(() => t.dispatch({ type: 'SET_LOAD_FAILED', load: 'directorySearch', failed: true }));
+    expect(screen.getByText('You are offline.')).toBeTruthy();
+    expect(screen.queryByText('How to Search')).toBeNull();
+    const before = t.actions.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(t.actions[before]).toEqual({ type: 'DIRECTORY_GET_SEARCH_SUBMIT', value: 'Okafor' });
+  });
+
   it('covers the list with the overlay while the name field is active', () => {
     const { t } = openDirectory();
     expect(screen.queryByTestId('search-overlay')).toBeNull();

@@ -5,20 +5,21 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   View,
   type ListRenderItem,
 } from 'react-native';
 
+import { HtmlView } from '@/components/HtmlView';
 import { RichText } from '@/components/RichText';
 import { ScreenBar } from '@/components/ScreenBar';
 import { Separator } from '@/components/Separator';
 import { TabView } from '@/components/TabView';
+import { ToggleSwitch } from '@/components/ToggleSwitch';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { ICON } from '@/core/images';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import { COLOR, FONT } from '@/core/theme';
+import { COLOR, FONT, deviceWidth } from '@/core/theme';
 import { DocumentCell } from '@/features/downloads/components/DocumentCell';
 import { selectNotificationTags } from '@/features/notifications/selectors';
 import { isRecord } from '@/services/decode';
@@ -49,6 +50,13 @@ function groupOf(params: ScreenProps['route']['params']): GroupRecord {
     description: typeof item.description === 'string' ? item.description : '',
   };
 }
+
+// The tab's own padding spaces the description: paragraphs and lists add only their gaps.
+const DESCRIPTION_TAGS = {
+  p: { marginTop: 0, marginBottom: 8 },
+  ul: { marginTop: 0, marginBottom: 8 },
+  ol: { marginTop: 0, marginBottom: 8 },
+};
 
 const keyOf = (document: GroupDocument) => String(document.key);
 const RowSeparator = () => <Separator leftMargin />;
@@ -111,13 +119,12 @@ export function GroupInfo({ route }: ScreenProps) {
       {member ? (
         <View style={styles.notifications}>
           <Text style={styles.notificationsText}>Allow New Post Notifications</Text>
-          <Switch
+          <ToggleSwitch
             accessibilityLabel="Allow New Post Notifications"
             value={!switchedOff}
             onValueChange={onSwitch}
-            trackColor={{ true: COLOR.LIGHT_BLUE, false: COLOR.LIGHT_GRAY }}
-            thumbColor={COLOR.WHITE}
-            style={styles.switch}
+            onColor={COLOR.LIGHT_BLUE}
+            offColor={COLOR.LIGHT_GRAY}
           />
         </View>
       ) : null}
@@ -132,9 +139,12 @@ export function GroupInfo({ route }: ScreenProps) {
               <ScrollView bounces={false} contentContainerStyle={styles.description}>
                 {group.description !== '' ? (
                   <>
-                    <RichText
-                      text={descriptionText(group.description)}
-                      style={styles.descriptionText}
+                    {/* The site's HTML, sanitised and rendered: never its tags as text. */}
+                    <HtmlView
+                      html={descriptionText(group.description)}
+                      baseStyle={styles.descriptionText}
+                      tagsStyles={DESCRIPTION_TAGS}
+                      imagesMaxWidth={deviceWidth - 32}
                     />
                     <View style={styles.rule} />
                   </>
@@ -201,7 +211,6 @@ const styles = StyleSheet.create({
     borderTopColor: COLOR.LIGHT_GRAY,
   },
   notificationsText: { fontFamily: FONT.UITR, fontSize: 15, color: COLOR.DARK_GRAY },
-  switch: { width: 50, height: 30 },
   tabs: { marginTop: 8 },
   description: { paddingHorizontal: 16, paddingVertical: 40, backgroundColor: COLOR.WHITE },
   descriptionText: {

@@ -13,7 +13,7 @@ import { SearchBar } from '@/components/SearchBar';
 import { SearchOverlay } from '@/components/SearchOverlay';
 import { SectionHeader } from '@/components/SectionHeader';
 import { Separator } from '@/components/Separator';
-import { CONTACT_SECTION_HEIGHTS, sectionItemLayout } from '@/components/sectionLayout';
+import { CONTACT_SECTION_HEIGHTS, useSectionItemLayout } from '@/components/sectionLayout';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { COLOR } from '@/core/theme';
@@ -21,8 +21,6 @@ import { COLOR } from '@/core/theme';
 import { selectFilteredGroups, selectGroupsFocus } from '../selectors';
 import type { GroupRecord, GroupSection } from '../types';
 
-const layout = sectionItemLayout(CONTACT_SECTION_HEIGHTS);
-const getItemLayout = (data: readonly GroupSection[] | null, index: number) => layout(data, index);
 const keyOf = (group: GroupRecord) => String(group.key);
 const RowSeparator = () => <Separator leftMargin />;
 const TopSpace = () => <View style={styles.topSpace} />;
@@ -35,6 +33,7 @@ export function Groups(_props: ScreenProps) {
   const dispatch = useAppDispatch();
   const sections = useAppSelector(selectFilteredGroups);
   const focused = useAppSelector(selectGroupsFocus) === 'focus';
+  const getItemLayout = useSectionItemLayout(CONTACT_SECTION_HEIGHTS);
 
   useEffect(() => {
     dispatch({ type: 'FETCH_ALL_GROUPS' });

@@ -169,7 +169,21 @@ describe('GroupInfo', () => {
     expect(t.actions.at(-1)).toEqual({ type: 'REGISTER_NOTIFICATION_TAGS', tag: 'justice-peace' });
   });
 
-  it('shows the description without its paragraph, then the fixed text; documents as cells', () => {
+  it('shows a description with a list as its items, and no script as text', () => {
+    renderGroup(
+      {
+        ...GROUP,
+        description:
+          '<p>Bookings.</p><ul><li>Seaside</li><li>Mountains</li></ul><script>x()</script>',
+      },
+      ['6'],
+    );
+    expect(screen.getByText('Seaside')).toBeTruthy();
+    expect(screen.getByText('Mountains')).toBeTruthy();
+    expect(screen.queryByText(/<\/?(ul|li|p)>|x\(\)/)).toBeNull();
+  });
+
+  it('shows the description rendered, then the fixed text; documents as cells', () => {
     const t = buildTestStore();
     t.dispatch({
       type: 'SET_GROUP_DOCUMENTS',
@@ -177,7 +191,9 @@ describe('GroupInfo', () => {
       documents: [{ id: 301, title: 'Budget summary', url: 'https://site/budget.pdf' }],
     });
     renderGroup(GROUP, ['6'], t);
-    expect(screen.getByText('Advocacy on <strong>housing</strong>.')).toBeTruthy();
+    expect(screen.getByText(/^Advocacy on/)).toBeTruthy();
+    expect(screen.getByText('housing')).toBeTruthy();
+    expect(screen.queryByText(/<\/?(p|strong)>/)).toBeNull();
     expect(screen.getByText(SHARING_SPACE_HINT)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Budget summary' })).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { LoadingProgressView } from '@/components/LoadingProgressView';
 import { useAppSelector, useAppStore } from '@/core/hooks';
 import { COLOR, deviceWidth } from '@/core/theme';
@@ -21,10 +22,12 @@ export interface VideoGridProps {
   type: 'VIDEO' | 'GALLERY';
   /** Shown when there is nothing to show. */
   emptyText: string;
+  /** Nothing to show because the list could not be loaded: said so, with another try. */
+  failed?: boolean;
 }
 
 /** Two columns of pictures; the end of the grid asks for the next page of videos. */
-export function VideoGrid({ entries, type, emptyText }: VideoGridProps) {
+export function VideoGrid({ entries, type, emptyText, failed = false }: VideoGridProps) {
   const store = useAppStore();
   const meta = useAppSelector((s) => s.videoListMeta);
   // The paging state when the screen opened: until it changes, this visit's first page is
@@ -67,10 +70,14 @@ export function VideoGrid({ entries, type, emptyText }: VideoGridProps) {
       ListFooterComponent={<View style={styles.footer} />}
       ListEmptyComponent={
         <View style={styles.empty}>
-          <LoadingProgressView
-            status={meta === metaAtOpen && entries.length === 0 ? 'loading' : 'success'}
-            text={emptyText}
-          />
+          {failed ? (
+            <LoadFailedView onRetry={() => store.dispatch({ type: 'FETCH_VIDEOS' })} />
+          ) : (
+            <LoadingProgressView
+              status={meta === metaAtOpen && entries.length === 0 ? 'loading' : 'success'}
+              text={emptyText}
+            />
+          )}
         </View>
       }
       onEndReached={onEndReached}

@@ -73,6 +73,36 @@ describe('the media screen', () => {
     ]);
   });
 
+  it.each([
+    ['the site refuses', 'online', 'Loading failed.'],
+    ['the member is offline', 'offline', 'You are offline.'],
+  ] as const)(
+    'with nothing saved says so when %s, and "Try again" loads the videos',
+    async (_case, status, text) => {
+      const t = buildTestStore();
+      t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: 'not.a.token' });
+      t.dispatch({ type: 'NETWORK_STATUS', status });
+      renderWithStore(<Media route={route} />, t);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('Nothing here yet.')).toBeNull();
+      act(() => t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token }));
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(fetches(t)).toEqual([undefined, undefined]);
+      await t.waitFor((s) => s.videos.length > 0);
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it('a search without matches is no failure', async () => {
+    const t = buildTestStore();
+    t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: 'not.a.token' });
+    renderWithStore(<Media route={route} />, t);
+    await screen.findByText('Loading failed.');
+    act(() => t.dispatch({ type: 'MEDIA_GET_SEARCH_INPUT', value: 'zzz' }));
+    expect(screen.queryByText('Loading failed.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('shows the audio tab when built with it, and a track opens the player', () => {
     const kept = getSettings().mediaTabs;
     overrideSettings({ mediaTabs: ['videos', 'audios'] });

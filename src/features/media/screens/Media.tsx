@@ -7,6 +7,7 @@ import { SearchOverlay } from '@/components/SearchOverlay';
 import { TabView, type TabConfig } from '@/components/TabView';
 import { getSettings } from '@/services/settings';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { selectLoadFailed } from '@/core/loads';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { COLOR } from '@/core/theme';
 
@@ -22,6 +23,8 @@ export function Media(_props: ScreenProps) {
   const searching = useAppSelector((s) => s.mediaToSearch !== '');
   const offline = useAppSelector((s) => s.networkStatus === 'offline');
   const focused = useAppSelector((s) => s.mediaInputFocus === 'focus');
+  // A search filters what is stored: its empty result is no failure.
+  const failed = useAppSelector((s) => selectLoadFailed(s, 'videos')) && !searching;
 
   useEffect(() => {
     dispatch({ type: 'FETCH_VIDEOS' });
@@ -39,7 +42,7 @@ export function Media(_props: ScreenProps) {
       ? {
           key: 'videos',
           heading: 'Videos',
-          content: <VideoGrid entries={videos} type="VIDEO" emptyText={empty} />,
+          content: <VideoGrid entries={videos} type="VIDEO" emptyText={empty} failed={failed} />,
         }
       : {
           key: 'audios',

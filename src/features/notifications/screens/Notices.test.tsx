@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setNoticeReplyDelay } from '../../../../devservices/members/notices';
 import type { DevServices } from '../../../../devservices/server';
-import { memberToken, signedInStore, startTestServices } from '@/testing/harness';
+import {
+  buildTestStore,
+  memberToken,
+  signedInStore,
+  startTestServices,
+  watchRequests,
+} from '@/testing/harness';
 import { cleanRichText } from '@/services/text';
 import { renderWithStore } from '@/testing/render';
 
@@ -19,8 +25,10 @@ afterEach(() => setNoticeReplyDelay(services.ctx, () => 0));
 
 async function openNotices() {
   const t = await signedInStore(services);
+  const requests = watchRequests();
   const view = renderWithStore(<Notices route={{ key: 'Notices-1', routeName: 'Notices' }} />, t);
-  await waitFor(() => expect(t.state().notices.length).toBeGreaterThan(0));
+  await act(() => requests.settled());
+  expect(t.state().notices.length).toBeGreaterThan(0);
   return { t, view };
 }
 
@@ -51,6 +59,18 @@ describe('Notices', () => {
     expect(screen.getByText(formatToDisplayInNotification(withQuote.date))).toBeTruthy();
   });
 
+  it('with nothing saved says the notices failed to load, and "Try again" loads them', async () => {
+    const t = buildTestStore();
+    t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: 'not.a.token' });
+    renderWithStore(<Notices route={{ key: 'Notices-1', routeName: 'Notices' }} />, t);
+    expect(await screen.findByText('Loading failed.')).toBeTruthy();
+    const token = await memberToken(services);
+    act(() => t.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(t.state().notices.length).toBeGreaterThan(0));
+    expect(screen.queryByText('Loading failed.')).toBeNull();
+  });
+
   it('lays rows out at a pitch of 111.5', async () => {
     await openNotices();
     const list = screen.UNSAFE_getByProps({ initialNumToRender: 6 });
@@ -63,12 +83,13 @@ describe('Notices', () => {
     // The earlier texts are answered later than the last one.
     setNoticeReplyDelay(services.ctx, (text) => (text === 'ret' ? 0 : 300));
     const field = screen.getByPlaceholderText('Click here to search');
+    const requests = watchRequests();
     act(() => fireEvent.changeText(field, 'r'));
     act(() => fireEvent.changeText(field, 're'));
     act(() => fireEvent.changeText(field, 'ret'));
-    await waitFor(() => expect(t.types().filter((x) => x === 'SET_ALL_NOTICES')).toHaveLength(2));
-    // The slower replies for "r" and "re" would arrive now, if they had not been cancelled.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The slower replies for "r" and "re" would be waited for, if they had not been cancelled.
+    await act(() => requests.settled());
+    expect(t.types().filter((x) => x === 'SET_ALL_NOTICES')).toHaveLength(2);
     const reply = await fetch(
       `${services.urls.members}/wp-json/wp/v2/notice?per_page=50&search=ret`,
       {

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { LoadingProgressView } from '@/components/LoadingProgressView';
 import { ScreenBar } from '@/components/ScreenBar';
 import { Separator } from '@/components/Separator';
+import { useRowsBelowHead } from '@/components/useRowsBelowHead';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { COLOR } from '@/core/theme';
@@ -12,20 +13,14 @@ import { selectOrderedNotifications } from '../selectors';
 import type { NotificationEntry } from '../types';
 import { NOTIFICATION_ROW_HEIGHT, NotificationCell } from './NotificationCell';
 
-// A row and the half-point separator under it.
-const PITCH = NOTIFICATION_ROW_HEIGHT + 0.5;
-
-const getItemLayout = (_data: ArrayLike<NotificationEntry> | null | undefined, index: number) => ({
-  length: NOTIFICATION_ROW_HEIGHT,
-  offset: PITCH * index,
-  index,
-});
 const keyExtractor = (entry: NotificationEntry) => entry.key;
 const renderSeparator = () => <Separator leftMargin />;
 
 /** The in-site and pushed notifications, newest first. */
 export function Notifications(_props: ScreenProps) {
   const dispatch = useAppDispatch();
+  // Rows at a fixed pitch: the row and the separator as it is drawn at this pixel ratio.
+  const { getItemLayout } = useRowsBelowHead<NotificationEntry>(NOTIFICATION_ROW_HEIGHT);
   const entries = useAppSelector(selectOrderedNotifications);
 
   useEffect(() => {

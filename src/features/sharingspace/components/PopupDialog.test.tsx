@@ -1,23 +1,23 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Modal } from 'react-native';
 
-import { renderWithStore } from '@/testing/render';
-
-import { PopupDialog, type PopupDialogHandle } from './PopupDialog';
+import { PopupDialog, SITE_WORKING_TEXT, type PopupDialogHandle } from './PopupDialog';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function renderDialog() {
+function renderDialog(progress = 0.25) {
   const ref = createRef<PopupDialogHandle>();
   const onClosed = jest.fn();
   const onRequestClose = jest.fn();
-  renderWithStore(
-    <PopupDialog ref={ref} onClosed={onClosed} onRequestClose={onRequestClose} progress={0.25} />,
+  const dialog = (shown: number) => (
+    <PopupDialog ref={ref} onClosed={onClosed} onRequestClose={onRequestClose} progress={shown} />
   );
+  const { rerender } = render(dialog(progress));
   const call = (operation: keyof PopupDialogHandle) => act(() => ref.current![operation]());
-  return { call, onClosed, onRequestClose };
+  const setProgress = (shown: number) => rerender(dialog(shown));
+  return { call, onClosed, onRequestClose, setProgress };
 }
 
 describe('the progress dialog', () => {
@@ -37,6 +37,21 @@ describe('the progress dialog', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(onClosed).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('says the site is at work once the whole post has gone, and only while loading', () => {
+    const { call, setProgress } = renderDialog(0.99);
+    call('show');
+    expect(screen.queryByText(SITE_WORKING_TEXT)).toBeNull();
+    setProgress(1);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.getByText(SITE_WORKING_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('upload-progress').props.accessibilityValue).toMatchObject({
+      now: 100,
+      text: SITE_WORKING_TEXT,
+    });
+    call('fail');
+    expect(screen.queryByText(SITE_WORKING_TEXT)).toBeNull();
   });
 
   it('closes at once when dismissed while loading, calling back once', () => {

@@ -38,6 +38,9 @@ const CLOSE_AFTER_MS: Record<Exclude<DialogStatus, 'loading'>, number> = {
 
 const SIDE = deviceWidth * 0.3;
 
+/** Under the bar once the whole post has gone and the site is still at work on it. */
+export const SITE_WORKING_TEXT = 'Sent. Waiting for the site...';
+
 /** The small box that reports a post's progress and closes itself after the result. */
 export function PopupDialog({ ref, onClosed, onRequestClose, progress = 0 }: PopupDialogProps) {
   const [open, setOpen] = useState(false);
@@ -87,6 +90,8 @@ export function PopupDialog({ ref, onClosed, onRequestClose, progress = 0 }: Pop
   );
 
   useEffect(() => stopTimer, []);
+  // Everything has gone: the spinner goes on while the site stores the post.
+  const sent = status === 'loading' && progress >= 1;
 
   return (
     <Modal visible={open} transparent animationType="fade" onRequestClose={onRequestClose}>
@@ -104,7 +109,12 @@ export function PopupDialog({ ref, onClosed, onRequestClose, progress = 0 }: Pop
                 style={styles.track}
                 testID="upload-progress"
                 accessibilityRole="progressbar"
-                accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+                accessibilityValue={{
+                  min: 0,
+                  max: 100,
+                  now: Math.round(progress * 100),
+                  ...(sent ? { text: SITE_WORKING_TEXT } : {}),
+                }}
               >
                 <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
               </View>
@@ -118,6 +128,7 @@ export function PopupDialog({ ref, onClosed, onRequestClose, progress = 0 }: Pop
           >
             {TEXTS[status]}
           </Text>
+          {sent ? <Text style={styles.working}>{SITE_WORKING_TEXT}</Text> : null}
         </View>
       </View>
     </Modal>
@@ -155,4 +166,12 @@ const styles = StyleSheet.create({
   },
   bar: { height: 3, backgroundColor: COLOR.LIGHT_BLUE },
   text: { marginTop: deviceWidth * 0.02, fontFamily: FONT.UITS, fontSize: 15 },
+  working: {
+    marginTop: 4,
+    marginHorizontal: 6,
+    fontFamily: FONT.UITR,
+    fontSize: 11,
+    color: COLOR.DARK_GRAY,
+    textAlign: 'center',
+  },
 });

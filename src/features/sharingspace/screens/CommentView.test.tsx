@@ -62,7 +62,8 @@ describe('the comment view', () => {
     expect(store.actions.filter((a) => a.type === 'POST_COMMENT')).toEqual([
       { type: 'POST_COMMENT', id: post.id, parent: earlier.id },
     ]);
-    expect(await screen.findByText('Success!')).toBeTruthy();
+    await act(() => store.waitForAction('COMMENT_PROGRESS_SUCCESS'));
+    expect(screen.getByText('Success!')).toBeTruthy();
     expect(commentsOn(post.id)).toHaveLength(before + 1);
     await waitFor(() => expect(top(store)).toBe('SharingSpace'), { timeout: 3000 });
   });
@@ -72,7 +73,8 @@ describe('the comment view', () => {
     const { store } = await openComment({ name: 'A', postKey: post.id, commentParent: post.id });
     fireEvent.changeText(screen.getByLabelText('Your comment'), 'Another unique reply');
     fireEvent.press(button('Posting Comment'));
-    await screen.findByText('Success!');
+    await act(() => store.waitForAction('COMMENT_PROGRESS_SUCCESS'));
+    expect(screen.getByText('Success!')).toBeTruthy();
     act(() => store.dispatch(navigate('Notifications')));
     await act(() => new Promise((resolve) => setTimeout(resolve, 2300)));
     expect(top(store)).toBe('Notifications');
@@ -82,7 +84,8 @@ describe('the comment view', () => {
     const { store } = await openComment({ name: 'A', postKey: 999_999, commentParent: 999_999 });
     fireEvent.changeText(screen.getByLabelText('Your comment'), 'Kept after failing');
     fireEvent.press(button('Posting Comment'));
-    expect(await screen.findByText('Fail :(')).toBeTruthy();
+    await act(() => store.waitForAction('COMMENT_PROGRESS_FAIL'));
+    expect(screen.getByText('Fail :(')).toBeTruthy();
     await waitFor(() => expect(button('Posting Comment')).toBeTruthy(), { timeout: 3000 });
     expect(store.state().commentStatus).toBe('idle');
     expect(screen.getByLabelText('Your comment').props.value).toBe('Kept after failing');

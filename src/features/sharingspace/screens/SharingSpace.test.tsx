@@ -4,7 +4,7 @@ import { goBack, navigate } from '@/core/navigation/actions';
 import { createMemoryPlatform } from '@/platform/memory';
 import { createMemoryUploadReader, createMemoryVideoPicker } from '@/platform/picker/memory';
 import type { PickedVideo } from '@/platform/picker/types';
-import { signedInStore, startTestServices, type TestStore } from '@/testing/harness';
+import { signedInStore, startTestServices, type TestStore, watchRequests } from '@/testing/harness';
 import { renderWithStore } from '@/testing/render';
 
 import { sharingWorld } from '../../../../devservices/members/sharingspace';
@@ -32,8 +32,11 @@ async function openFeed(videos: (PickedVideo | undefined)[] = []) {
   const store = await signedInStore(services, platform);
   store.dispatch(navigate('SharingSpace'));
   const route = store.state().nav.routes[store.state().nav.index];
+  // The feed comes over HTTP: waited for until answered and shown, not for a fixed time.
+  const requests = watchRequests();
   const view = renderWithStore(<SharingSpace route={route} />, store);
-  await waitFor(() => expect(screen.getAllByTestId(/^post-/).length).toBeGreaterThan(0));
+  await act(() => requests.settled());
+  expect(screen.getAllByTestId(/^post-/).length).toBeGreaterThan(0);
   return { store, view };
 }
 
@@ -86,7 +89,8 @@ describe('the composer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Post' }));
     expect(store.types().filter((t) => t === 'POST_TO_SHARINGSPACE')).toHaveLength(1);
     expect(await screen.findByText('Loading...')).toBeTruthy();
-    expect(await screen.findByText('Success!')).toBeTruthy();
+    await act(() => store.waitForAction('POSTING_PROGRESS_SUCCESS'));
+    expect(screen.getByText('Success!')).toBeTruthy();
     expect(groupPosts().filter((a) => a.content === 'A unique feed test post')).toHaveLength(1);
     await waitFor(() => expect(store.state().postingStatus).toBe('idle'), { timeout: 4000 });
     expect(store.state().postFromSharingSpace.text).toBe('');

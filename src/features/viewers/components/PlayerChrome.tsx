@@ -35,7 +35,9 @@ export function PlayerChrome({ state, send, item, tag, errorText, playIcon }: Pl
           <PulsingLogo />
         </View>
       ) : null}
-      {state.error ? <ErrorNotice text={errorText} backgroundColor={COLOR.BLACK} /> : null}
+      {state.error ? (
+        <ErrorNotice text={errorText} backgroundColor={COLOR.BLACK} link={item.unresolvedLink} />
+      ) : null}
       {ready && !state.beginPlaying ? (
         <Pressable
           style={styles.dim}
@@ -46,7 +48,8 @@ export function PlayerChrome({ state, send, item, tag, errorText, playIcon }: Pl
           <Image accessibilityLabel="" source={playIcon} style={styles.bigPlay} />
         </Pressable>
       ) : null}
-      <MediaDownloadButton tag={tag} item={item} />
+      {/* Nothing to download from a link that could not be resolved. */}
+      {item.unresolvedLink === undefined ? <MediaDownloadButton tag={tag} item={item} /> : null}
       <ViewerTitle text={item.title ?? ''} opacity={state.isFullScreen ? 0 : 1} />
       {state.isFullScreen ? null : (
         <CloseButton onPress={() => dispatch({ type: 'CLOSE_MODAL' })} />

@@ -4,8 +4,11 @@ import { mkdtemp, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { StyleSheet } from 'react-native';
+
 import { mediaCatalogue } from '../../../../devservices/members/media';
 import type { DevServices } from '../../../../devservices/server';
+import { deviceWidth } from '@/core/theme';
 import { createNodeFileStorage } from '@/platform/files/node';
 import type { FileStorage } from '@/platform/files/types';
 import { createMemoryPlatform } from '@/platform/memory';
@@ -112,7 +115,9 @@ describe('the download button', () => {
     renderWithStore(<GalleryViewer item={gallery([image], { key: 'SS-900' })} />, t);
     pressed('Download');
     expect(screen.getByText('Downloading...')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('Delete')).toBeTruthy());
+    // The file comes over HTTP: waited for until its record is saved, not for a fixed time.
+    await act(() => t.waitFor((s) => s.downloadRecords.gallery?.['SS-900'] !== undefined));
+    expect(screen.getByText('Delete')).toBeTruthy();
     const record = t.state().downloadRecords.gallery?.['SS-900'];
     expect(record?.path).toHaveLength(1);
     pressed('Delete');
@@ -252,6 +257,58 @@ describe('the video player', () => {
     expect(screen.getByText('Downloading...')).toBeTruthy();
     pressed('Close');
     expect(t.state().modal).toEqual([]);
+  });
+
+  const playingVideo = async (duration: number) => {
+    const t = buildTestStore();
+    renderWithStore(<VideoPlayer item={video} />, t);
+    const player = await lastPlayer(t);
+    act(() => player.report({ type: 'loaded', duration }));
+    pressed('Play');
+    return player;
+  };
+
+  it.each([
+    ['exactly as wide as the screen keeps', 0, true],
+    ['one point wider than the screen hides', 1, false],
+  ])('a control bar %s the title and "Close"', async (_case, wider, shown) => {
+    await playingVideo(60);
+    fireEvent(screen.getByTestId('control-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: deviceWidth + wider, height: 48 } },
+    });
+    expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(shown);
+    expect(StyleSheet.flatten(screen.getByText('Open Day').props.style).opacity).toBe(
+      shown ? 1 : 0,
+    );
+  });
+
+  it("steps the screen reader's position near the end to the duration, not past it", async () => {
+    const player = await playingVideo(60);
+    act(() => player.report({ type: 'progress', position: 59 }));
+    const handle = screen.getByTestId('seek-handle');
+    fireEvent(handle, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(screen.getByTestId('seek-handle').props.accessibilityValue).toMatchObject({
+      max: 60,
+      now: 60,
+      text: '1:00',
+    });
+    expect(player.calls.at(-1)).toBe('seek 60');
+  });
+
+  it('offers a link it could not resolve to the member’s tap, and nothing to download', async () => {
+    const t = buildTestStore();
+    const link = 'https://vimeo.com/404';
+    renderWithStore(
+      <VideoPlayer item={{ key: 4, title: 'Gone', video: link, unresolvedLink: link }} />,
+      t,
+    );
+    await waitFor(() =>
+      expect(screen.getByText('Sorry. This video cannot be played.')).toBeTruthy(),
+    );
+    expect(screen.queryByText('Download')).toBeNull();
+    expect(t.platform.links.opened).toEqual([]);
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    await waitFor(() => expect(t.platform.links.opened).toEqual([link]));
   });
 
   it('plays, rewinds at the end and offers the large button again', async () => {
