@@ -21,8 +21,17 @@ type Opened = { kind: 'open' | 'anchor'; url: string; target?: string; features?
 
 async function openSignedIn(
   viewport: { width: number; height: number } = PHONE,
+  { record = true } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport, timezoneId: 'America/Los_Angeles' });
+  if (record) await recordOpened(context);
+  const page = await context.newPage();
+  await page.goto(BASE_URL);
+  await signIn(page);
+  return { context, page };
+}
+
+async function recordOpened(context: BrowserContext) {
   await context.addInitScript(() => {
     const w = window as unknown as { __opened: unknown[] };
     w.__opened = [];
@@ -34,10 +43,6 @@ async function openSignedIn(
       w.__opened.push({ kind: 'anchor', url: this.href });
     };
   });
-  const page = await context.newPage();
-  await page.goto(BASE_URL);
-  await signIn(page);
-  return { context, page };
 }
 
 const opened = (page: Page) =>
@@ -130,7 +135,9 @@ describe('calendar', () => {
     const address = (await email.textContent()) ?? '';
     await email.click();
     await until(page, async () => (await opened(page)).length > 0, 'the mail link');
-    assert.deepEqual(await opened(page), [{ kind: 'anchor', url: `mailto:${address}` }]);
+    assert.deepEqual(await opened(page), [
+      { kind: 'open', url: `mailto:${address}`, target: '_blank', features: 'noopener,noreferrer' },
+    ]);
     await screenshot(page, 'calendar-key');
     await checkAccessibility(page, 'Calendars key');
 
@@ -289,7 +296,7 @@ describe('directory', () => {
         const [call, text] = await opened(page);
         assert.match(call.url, /^tel:04\d{8}$/);
         assert.match(text.url, /^sms:04\d{8}$/);
-        assert.deepEqual([call.kind, text.kind], ['anchor', 'anchor']);
+        assert.deepEqual([call.kind, text.kind], ['open', 'open']);
       }
       await back(page).click();
     }
@@ -300,6 +307,49 @@ describe('directory', () => {
     await page.getByText('How to Search').waitFor();
     assert.equal(await name.inputValue(), '');
     assert.equal(await location.inputValue(), '');
+    await context.close();
+  });
+  it('walks on after a contact link and the Call and Text buttons hand their address over', async () => {
+    // Nothing recorded: the addresses reach the browser, which asks for an outside app.
+    const { context, page } = await openSignedIn(PHONE, { record: false });
+    await openFromHome(page, 'Directory', 'Directory');
+    await page.getByText('click here', { exact: true }).click();
+    const contacts = screenOf(page, 'ContactInfo');
+    await contacts
+      .getByRole('link', { name: /^\+[\d ]+$/ })
+      .first()
+      .click();
+    await back(page).click();
+
+    const list = screenOf(page, 'Directory');
+    const name = page.getByPlaceholder('Click here to search by name');
+    await name.fill('Okafor');
+    await name.press('Enter');
+    const member = (n: number) => list.getByRole('button', { name: /Okafor$/ }).nth(n);
+    const info = screenOf(page, 'DirectoryInfo');
+    await member(0).click();
+    await info.getByRole('button', { name: 'Call' }).click();
+    await back(page).click();
+    await member(1).click();
+    await info.getByText('Location', { exact: true }).waitFor();
+    await info.getByRole('button', { name: 'Text' }).click();
+    await checkAccessibility(page, 'DirectoryInfo after Text');
+
+    // The browser's own Back and Forward, then taps again.
+    await page.goBack();
+    await list.waitFor();
+    await page.goForward();
+    await info.getByText('Location', { exact: true }).waitFor();
+    await back(page).click();
+    await member(2).click();
+    await info.getByText('Location', { exact: true }).waitFor();
+    await back(page).click();
+    await back(page).click();
+    await page.getByRole('button', { name: 'NOTICES', exact: true }).click();
+    await screenOf(page, 'Notices').waitFor();
+    await checkAccessibility(page, 'Notices');
+    // The windows that carried the addresses are gone again.
+    await until(page, async () => context.pages().length === 1, 'one page in the context');
     await context.close();
   });
 });

@@ -1,3 +1,4 @@
+import { decodeHTMLStrict } from 'entities';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -28,14 +29,17 @@ after(async () => {
   await browser.close();
 });
 
-// The site's references as the app shows them.
+// The site's references as the app shows them: its own few first (a plain hyphen for the
+// en dash), then every other one as HTML reads it.
 const decode = (text: string) =>
-  text
-    .trim()
-    .replace(/&#038;|&amp;/gi, '&')
-    .replace(/&#8211;/gi, '-')
-    .replace(/&#8217;/gi, '\u2019')
-    .replace(/&#8216;/gi, '\u2018');
+  decodeHTMLStrict(
+    text
+      .trim()
+      .replace(/&#038;|&amp;/gi, '&')
+      .replace(/&#8211;/gi, '-')
+      .replace(/&#8217;/gi, '\u2019')
+      .replace(/&#8216;/gi, '\u2018'),
+  );
 
 async function start(viewport?: { width: number; height: number }) {
   const { context, page } = await openApp(browser, '', viewport);
@@ -171,6 +175,42 @@ describe('libraries', () => {
     await openResources(page);
     assert.equal(await page.getByPlaceholder('Click here to search').inputValue(), '');
     assert.match(fetches.at(-1)!, /resource\?per_page=100$/);
+    await context.close();
+  });
+});
+
+describe('the category wheel', () => {
+  it('applies the row tapped, or shown as selected, when Confirm follows at once', async () => {
+    const { context, page } = await start();
+    await openResources(page);
+    const fetches = requestsTo(context, /\/wp-json\/wp\/v2\/resource\?/);
+
+    await openPicker(page, 'All Resources');
+    await page.getByTestId('wheel-scroll').getByText('2024', { exact: true }).click();
+    assert.equal(await sliderText(page), '2024', 'a tapped row is selected at once');
+    await page.getByText('Confirm', { exact: true }).click();
+    await button(page, 'Filter: 2024').waitFor();
+    await until(page, async () => fetches.length === 1, 'the category fetch');
+
+    // Confirm while the wheel still turns: what it shows as selected at that moment applies,
+    // read and pressed in one go so that the wheel cannot move in between.
+    await openPicker(page, '2024');
+    const box = (await page.getByRole('slider').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 80);
+    const selected = await page.evaluate(() => {
+      const shown = document.querySelector('[role="slider"]')?.getAttribute('aria-valuetext');
+      const confirm = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
+        (e) => e.textContent === 'Confirm',
+      );
+      confirm?.click();
+      return shown;
+    });
+    assert.ok(selected);
+    await button(page, `Filter: ${selected}`).waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await button(page, /^Filter: /).getAttribute('aria-label'), `Filter: ${selected}`);
+    await checkAccessibility(page, 'Resources after the wheel');
     await context.close();
   });
 });

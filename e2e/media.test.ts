@@ -143,26 +143,37 @@ describe('the video player', () => {
     const y = from.y + from.height / 2;
     const start = from.x + from.width / 2;
     // The track starts after the play/pause button (8 + 48); the handle travels W - 126.
-    const middle = bar.x + 56 + (bar.width - 126) / 2 + 8;
-    const dragToMiddle = async () => {
-      await page.mouse.move(start, y);
-      await page.mouse.down();
+    const leftEnd = bar.x + 56 + 8;
+    const middle = leftEnd + (bar.width - 126) / 2;
+    const moveTo = async (from: number, to: number) => {
       for (let i = 1; i <= 8; i += 1) {
-        await page.mouse.move(start + ((middle - start) * i) / 8, y);
+        await page.mouse.move(from + ((to - from) * i) / 8, y);
         await page.waitForTimeout(20);
       }
-      await page.mouse.up();
     };
-    const atMiddle = async () => Math.abs(((await lastPlayed(page))?.currentTime ?? 0) - 1) < 0.35;
-    // A drag is now and then lost on a busy machine (seen in about one run in four, cause
-    // not found): one more drag is allowed, and a second loss fails with where the clip is.
-    await dragToMiddle();
-    await page.waitForTimeout(1500);
-    if (!(await atMiddle())) await dragToMiddle();
-    await until(page, atMiddle, 'a seek to the middle of the 2 s clip').catch(async (error) => {
-      const at = (await lastPlayed(page))?.currentTime;
-      throw new Error(`${(error as Error).message}; the clip is at ${at}`);
-    });
+    const handleCentre = async () => {
+      const box = await handle.boundingBox();
+      return box ? box.x + box.width / 2 : NaN;
+    };
+    // To the left end, and taken again at once, before a position report: the second drag
+    // starts where the first let go, and the handle stays under the pointer.
+    await page.mouse.move(start, y);
+    await page.mouse.down();
+    await moveTo(start, bar.x);
+    await page.mouse.up();
+    await page.mouse.move(leftEnd, y);
+    await page.mouse.down();
+    for (const dx of [4, 8, 12]) await page.mouse.move(leftEnd + dx, y);
+    const followed = await handleCentre();
+    assert.ok(Math.abs(followed - (leftEnd + 12)) < 2, `the handle at ${followed}`);
+    await moveTo(leftEnd + 12, middle);
+    await page.mouse.up();
+    const at = async () => (await lastPlayed(page))?.currentTime ?? NaN;
+    await until(page, async () => Math.abs((await at()) - 1) < 0.1, 'a seek to 1 s').catch(
+      async (error) => {
+        throw new Error(`${(error as Error).message}; the clip is at ${await at()}`);
+      },
+    );
     await page.getByRole('dialog').getByRole('button', { name: 'Play', exact: true }).click();
     // At the end it rewinds and offers the large button again.
     await until(page, async () => (await bigPlay(page).count()) > 0, 'the end of the clip');
@@ -183,6 +194,44 @@ describe('the video player', () => {
     await closesBy(() => page.keyboard.press('Escape'));
     // The layer has its own history entry: Back closes it and leaves the screen.
     await closesBy(() => page.goBack());
+    await context.close();
+  });
+
+  it('plays a download in a second tab, also once the first tab has fetched it anew', async () => {
+    const { context, page: first } = await mediaScreen();
+    const download = async (page: Page) => {
+      await page.getByText('Download', { exact: true }).click();
+      await page.getByText('Delete', { exact: true }).waitFor({ timeout: 20_000 });
+    };
+    const playsFromFile = async (page: Page, what: string) => {
+      await openFirstVideo(page);
+      await page.getByText('Delete', { exact: true }).waitFor();
+      await bigPlay(page).click();
+      await until(page, async () => ((await lastPlayed(page))?.currentTime ?? 0) > 0.3, what);
+      assert.match((await lastPlayed(page))?.src ?? '', /^blob:/);
+      assert.equal(await page.getByText('Sorry. This video cannot be played.').count(), 0);
+      await page.getByText('Close', { exact: true }).click();
+      await page.getByLabel('Media screen').waitFor();
+    };
+    await openFirstVideo(first);
+    await download(first);
+    await first.getByText('Close', { exact: true }).click();
+
+    // A second tab of the same profile, opened while the first stays open.
+    const second = await context.newPage();
+    await second.goto(new URL('/', first.url()).toString());
+    await second.getByRole('button', { name: 'Videos' }).first().click();
+    await second.getByLabel('Media screen').waitFor();
+    await checkAccessibility(second, 'Media in a second tab');
+    await playsFromFile(second, 'play in the second tab');
+
+    // The first tab deletes and fetches the file again; the second opens the new file.
+    await openFirstVideo(first);
+    await first.getByText('Delete', { exact: true }).click();
+    await first.getByText('Download', { exact: true }).waitFor();
+    await download(first);
+    await first.getByText('Close', { exact: true }).click();
+    await playsFromFile(second, 'play of the file fetched anew');
     await context.close();
   });
 

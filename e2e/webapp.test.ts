@@ -214,6 +214,34 @@ describe('the app in the browser', () => {
     await context.close();
   });
 
+  it('closes a search cover by Escape in its focused field, and nothing else with it', async () => {
+    const { context, page } = await openApp(browser);
+    await signIn(page);
+    const cover = page.getByLabel('Close search', { exact: true });
+    for (const [menu, route, placeholder] of [
+      ['Directory', 'Directory', 'Click here to search by name'],
+      ['Videos', 'Media', 'Click here to search'],
+      ['Newsletters', 'Newsletters', 'Click here to search'],
+    ]) {
+      await page.getByRole('button', { name: menu, exact: true }).first().click();
+      const screen = screenOf(page, route);
+      const search = screen.getByPlaceholder(placeholder, { exact: true });
+      await search.click();
+      await cover.waitFor();
+      await page.keyboard.press('Escape');
+      await cover.waitFor({ state: 'detached' });
+      assert.equal(await search.evaluate((e) => e === document.activeElement), false, placeholder);
+      // A second Escape finds nothing left to close: the screen stays.
+      await page.keyboard.press('Escape');
+      await screen.waitFor();
+      assert.equal(pathOf(page), `/${route}`);
+      await checkAccessibility(page, `${route} after Escape`);
+      await page.getByLabel('Back', { exact: true }).click();
+      await sharingSpace(page).waitFor();
+    }
+    await context.close();
+  });
+
   it('opens the screen an address names once signed in, and ignores the sign-in address then', async () => {
     const { context, page } = await openApp(browser, 'Notices');
     await signIn(page, { toHome: false });

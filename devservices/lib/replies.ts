@@ -35,18 +35,3 @@ export function paged<T>(
   reply.header('X-WP-Total', String(items.length)).header('X-WP-TotalPages', String(totalPages));
   return items.slice((page - 1) * perPage, page * perPage);
 }
-
-/**
- * WordPress's `search`: every word must appear in one of the texts (markup and character
- * references aside, a typographic apostrophe matching a plain one).
- */
-export function matchesWordSearch(search: string, ...texts: string[]): boolean {
-  const normal = (text: string) => text.toLowerCase().replace(/\u2019/g, "'");
-  const haystack = normal(
-    texts.map((text) => text.replace(/<[^>]*>/g, ' ').replace(/&[a-z#0-9]+;/g, ' ')).join(' '),
-  );
-  return normal(search)
-    .split(/\s+/)
-    .filter(Boolean)
-    .every((word) => haystack.includes(word));
-}

@@ -92,6 +92,8 @@ export function registerTokenRoute(
   });
 }
 
+const ME = '/wp-json/wp/v2/users/me';
+
 /** Every /wp-json route but the token route needs a valid token. */
 export function requireToken(
   app: FastifyInstance,
@@ -103,6 +105,9 @@ export function requireToken(
     const path = request.url.split('?')[0];
     if (!path.startsWith('/wp-json/') || path === '/wp-json/jwt-auth/v1/token') return;
     const header = request.headers.authorization;
+    // Without a token the plugin lets a request through as nobody's; WordPress itself then
+    // refuses the member's own record.
+    if (header === undefined && path === ME) return;
     if (!header?.startsWith('Bearer ')) {
       return wpError(reply, 403, 'jwt_auth_no_auth_header', 'Authorization header not found.');
     }
@@ -144,8 +149,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext) {
   uploadAvatars(ctx);
   registerTokenRoute(app, ctx, () => ctx.members, ctx.urls.members);
   requireToken(app, ctx, () => ctx.members);
-  app.get('/wp-json/wp/v2/users/me', async (request) => {
-    const member = request.member!;
+  app.get(ME, async (request, reply) => {
+    const member = request.member;
+    if (!member)
+      return wpError(reply, 401, 'rest_not_logged_in', 'You are not currently logged in.');
     return {
       id: member.id,
       name: member.name,

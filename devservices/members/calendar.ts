@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../lib/context';
-import { paged } from '../lib/replies';
+import { registerPostType, type PostSeed } from '../lib/wordpress';
 import { teamupCalendars } from '../teamup';
 
 const PEOPLE = [
@@ -13,10 +13,14 @@ const PEOPLE = [
 ];
 const STREETS = ['Church St', 'Convent Rd', 'Hill Ave', 'River Pde', 'Garden Lane'];
 
+const seeded = new WeakMap<ServiceContext, PostSeed[]>();
+
 /** The organisation's contact people per sub-calendar, one post per calendar. */
-export function register(app: FastifyInstance, ctx: ServiceContext): void {
+export function calendarSeeds(ctx: ServiceContext): PostSeed[] {
+  const made = seeded.get(ctx);
+  if (made) return made;
   const random = ctx.random('calendar-info');
-  const posts = teamupCalendars(ctx).map((calendar, i) => {
+  const posts: PostSeed[] = teamupCalendars(ctx).map((calendar, i) => {
     // Two calendars have no information: the site then sends an empty list.
     const details =
       i === 1 || i === 5
@@ -36,17 +40,18 @@ export function register(app: FastifyInstance, ctx: ServiceContext): void {
           );
     return {
       id: 800 + i,
+      type: 'calendar',
+      title: calendar.name,
+      content: '',
       date: new Date(ctx.now() - (i + 1) * 86_400_000).toISOString().slice(0, 19),
       slug: calendar.name.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
-      status: 'publish',
-      type: 'calendar',
-      link: `${ctx.urls.members}/calendar/${800 + i}/`,
-      title: { rendered: calendar.name },
-      content: { rendered: '', protected: false },
-      contact_details: details,
+      fields: { contact_details: details },
     };
   });
-  app.get('/wp-json/wp/v2/calendar', async (request, reply) =>
-    paged(reply, posts, request.query as { page?: string; per_page?: string }),
-  );
+  seeded.set(ctx, posts);
+  return posts;
+}
+
+export function register(app: FastifyInstance, ctx: ServiceContext): void {
+  registerPostType(app, ctx.urls.members, 'calendar', () => calendarSeeds(ctx));
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../lib/context';
+import { answerUnknownRoutes } from '../lib/wordpress';
 import { registerAuthRoutes } from './auth';
 import * as calendar from './calendar';
 import * as chapter23 from './chapter23';
@@ -18,6 +19,7 @@ export function registerMembersSite(app: FastifyInstance, ctx: ServiceContext): 
   app.get('/', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send('<!doctype html><title>Members</title>'),
   );
+  answerUnknownRoutes(app);
   registerAuthRoutes(app, ctx);
   for (const part of [
     uploads,

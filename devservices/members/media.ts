@@ -2,20 +2,18 @@ import type { FastifyInstance } from 'fastify';
 
 import { ensureMediaFiles, galleryImagePath } from '../files/media';
 import type { ServiceContext } from '../lib/context';
-import { paged } from '../lib/replies';
+import { pictureSizes, registerPostType, sizeFileName, type PostSeed } from '../lib/wordpress';
 import { soundcloudTracks, trackPage } from '../soundcloud';
 import { vimeoVideos } from '../vimeo';
 import { uploadUrl } from './uploads';
-
-type Query = { page?: string; per_page?: string; search?: string; _embed?: string };
 
 export const VIDEO_COUNT = 112;
 
 const GALLERY_NAMES = [
   'Jubilee Celebration',
   'Garden Open Day',
-  'Retreat at Stanmore &amp; Hills',
-  'Founders&#8217; Day',
+  'Retreat at Stanmore & Hills',
+  "Founders' Day",
   'Novices Welcome',
   'Mission Trip to Port Moresby',
   'Christmas Carols',
@@ -28,8 +26,8 @@ const VIDEO_TOPICS = [
   'Homily',
   'Mission Update',
   'Chapter Session',
-  'Sisters&#8217; Stories',
-  'Prayer &amp; Song',
+  "Sisters' Stories",
+  'Prayer & Song',
   'Formation Talk',
 ];
 
@@ -40,80 +38,74 @@ interface Picture {
   height: number;
 }
 
-const date = (ctx: ServiceContext, daysAgo: number) =>
-  new Date(ctx.now() - daysAgo * 86_400_000).toISOString().slice(0, 19);
+const pad = (n: number) => String(n).padStart(2, '0');
+const date = (ctx: ServiceContext, daysAgo: number) => {
+  const d = new Date(ctx.now() - daysAgo * 86_400_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+};
 
-const post = (ctx: ServiceContext, type: string, id: number, title: string, daysAgo: number) => ({
+const post = (
+  ctx: ServiceContext,
+  type: string,
+  id: number,
+  title: string,
+  daysAgo: number,
+): PostSeed => ({
   id,
-  date: date(ctx, daysAgo),
-  date_gmt: date(ctx, daysAgo),
-  slug: title.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
-  status: 'publish',
   type,
-  link: `${ctx.urls.members}/${type}/${id}/`,
-  title: { rendered: title },
-  content: { rendered: '', protected: false },
+  title,
+  content: '',
+  date: date(ctx, daysAgo),
+  slug: title.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
 });
 
-/** Featured media as `_embed` gives it: a size key only where that size was generated. */
-function featuredMedia(ctx: ServiceContext, id: number, sizes: Record<string, Picture>) {
-  return [
-    {
-      id: id + 5000,
-      media_type: 'image',
-      mime_type: 'image/png',
-      media_details: {
-        sizes: Object.fromEntries(
-          Object.entries(sizes).map(([name, p]) => [
-            name,
-            {
-              file: p.path.split('/').pop(),
-              width: p.width,
-              height: p.height,
-              mime_type: 'image/png',
-              source_url: uploadUrl(ctx, p.path),
-            },
-          ]),
-        ),
-      },
-    },
-  ];
-}
+const mediaUrl = (ctx: ServiceContext) => (file: string) => uploadUrl(ctx, `media/${file}`);
+
+// Featured pictures as editors upload them: large, middling, small, and none; the site makes
+// medium only above 300 px and medium-large only above 768 px wide.
+const COVERS: readonly ([number, number] | undefined)[] = [
+  [1600, 1200],
+  [500, 400],
+  [200, 100],
+  undefined,
+];
 
 function seedGalleries(ctx: ServiceContext) {
   const random = ctx.random('galleries');
   const pictures: Picture[] = [];
-  const picture = (gallery: number, image: number, size: string, width: number, height: number) => {
-    const p = {
-      path: galleryImagePath(gallery, image, size),
-      hue: random.int(0, 359),
-      width,
-      height,
-    };
-    pictures.push(p);
-    return p;
-  };
   const galleries = GALLERY_NAMES.map((title, g) => {
     const id = 300 + g;
     const count = random.int(2, 5);
-    const images = Array.from({ length: count }, (_, i) => picture(g, i, 'full', 240, 160));
-    // Covers in both sizes, only the medium one, or none at all, in turn.
-    const cover = g % 3;
-    const sizes: Record<string, Picture> =
-      cover === 0
-        ? {
-            medium: picture(g, 0, 'medium', 192, 128),
-            medium_large: picture(g, 0, 'medium_large', 384, 256),
-          }
-        : cover === 1
-          ? { medium: picture(g, 0, 'medium', 192, 128) }
-          : {};
+    const images = Array.from({ length: count }, (_, i) => {
+      const p = {
+        path: galleryImagePath(g, i, 'full'),
+        hue: random.int(0, 359),
+        width: 240,
+        height: 160,
+      };
+      pictures.push(p);
+      return p;
+    });
+    const cover = COVERS[g % COVERS.length];
+    const hue = random.int(0, 359);
+    const picture = cover && {
+      id: id + 5000,
+      name: `gallery-${g}-cover.png`,
+      width: cover[0],
+      height: cover[1],
+    };
+    if (picture) {
+      for (const size of Object.values(pictureSizes(picture.width, picture.height))) {
+        pictures.push({ path: `media/${sizeFileName(picture, size)}`, hue, ...size });
+      }
+    }
     return {
       ...post(ctx, 'gallery', id, title, g * 9 + 2),
-      featured_media: cover === 2 ? 0 : id + 5000,
-      gallery_images: images.map((p) => uploadUrl(ctx, p.path)),
-      gallery_captions: images.map((_, i) => (i === 1 ? '' : `${title} — photo ${i + 1}`)),
-      ...(cover === 2 ? {} : { _embedded: { 'wp:featuredmedia': featuredMedia(ctx, id, sizes) } }),
+      ...(picture ? { picture } : {}),
+      fields: {
+        gallery_images: images.map((p) => uploadUrl(ctx, p.path)),
+        gallery_captions: images.map((_, i) => (i === 1 ? '' : `${title} — photo ${i + 1}`)),
+      },
     };
   });
   return { galleries, pictures };
@@ -142,8 +134,10 @@ function seedVideos(ctx: ServiceContext) {
     const title = `${random.pick(VIDEO_TOPICS)} ${VIDEO_COUNT - i}`;
     return {
       ...post(ctx, 'video', id, title, i * 3),
-      video_code: link,
-      ...(poster ? { video_fimage: i % 9 === 8 ? '' : uploadUrl(ctx, poster.path) } : {}),
+      fields: {
+        video_code: link,
+        ...(poster ? { video_fimage: i % 9 === 8 ? '' : uploadUrl(ctx, poster.path) } : {}),
+      },
     };
   });
   return { videos, posters };
@@ -151,31 +145,15 @@ function seedVideos(ctx: ServiceContext) {
 
 function seedAudios(ctx: ServiceContext) {
   return soundcloudTracks(ctx).map((track, i) => ({
-    ...post(
-      ctx,
-      'audio',
-      600 + i,
-      track.title.replace('&', '&amp;').replace('’', '&#8217;'),
-      i * 5,
-    ),
-    audio_code: trackPage(track),
+    ...post(ctx, 'audio', 600 + i, track.title, i * 5),
+    fields: { audio_code: trackPage(track) },
   }));
 }
 
-const searched = <T extends { title: { rendered: string } }>(items: T[], search?: string) =>
-  search
-    ? items.filter((item) => item.title.rendered.toLowerCase().includes(search.toLowerCase()))
-    : items;
-
-const withoutEmbed = <T extends { _embedded?: unknown }>(items: T[], query: Query) =>
-  query._embed === undefined ? items.map(({ _embedded: _, ...rest }) => rest) : items;
-
-type Post = ReturnType<typeof post> & { _embedded?: unknown };
-
 export interface MediaCatalogue {
-  galleries: Post[];
-  videos: Post[];
-  audios: Post[];
+  galleries: PostSeed[];
+  videos: PostSeed[];
+  audios: PostSeed[];
 }
 
 const catalogues = new WeakMap<ServiceContext, MediaCatalogue>();
@@ -196,16 +174,8 @@ export function mediaCatalogue(ctx: ServiceContext): MediaCatalogue {
 /** Galleries, videos and audio tracks as WordPress post types. */
 export function register(app: FastifyInstance, ctx: ServiceContext): void {
   const catalogue = mediaCatalogue(ctx);
-  app.get('/wp-json/wp/v2/gallery', async (request, reply) => {
-    const query = request.query as Query;
-    return paged(reply, withoutEmbed(searched(catalogue.galleries, query.search), query), query);
-  });
-  app.get('/wp-json/wp/v2/video', async (request, reply) => {
-    const query = request.query as Query;
-    return paged(reply, searched(catalogue.videos, query.search), query);
-  });
-  app.get('/wp-json/wp/v2/audio', async (request, reply) => {
-    const query = request.query as Query;
-    return paged(reply, searched(catalogue.audios, query.search), query);
-  });
+  const urlOf = mediaUrl(ctx);
+  registerPostType(app, ctx.urls.members, 'gallery', () => catalogue.galleries, { urlOf });
+  registerPostType(app, ctx.urls.members, 'video', () => catalogue.videos);
+  registerPostType(app, ctx.urls.members, 'audio', () => catalogue.audios);
 }

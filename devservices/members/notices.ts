@@ -1,17 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../lib/context';
-import { matchesWordSearch, paged } from '../lib/replies';
-
-interface NoticeSeed {
-  id: number;
-  /** As an editor typed it; the site renders it with typographic references. */
-  title: string;
-  content: string;
-  date: string;
-  /** Body sent as it stands, not texturized: markup an editor pasted in. */
-  rawHtml?: string;
-}
+import { registerPostType, type PostSeed } from '../lib/wordpress';
 
 /**
  * Markup that must never run in the app: a script, an image whose error handler runs, and a
@@ -24,19 +14,20 @@ export const UNSAFE_MARKUP =
 
 const TITLES = [
   'Chapter dates & venue',
-  "Sisters' retreat – registrations open",
+  "Sisters' retreat - registrations open",
   'Office closed for Easter',
-  'Jubilee celebrations – save the date',
+  'Jubilee celebrations -- save the date',
   "New members' directory",
   'Safeguarding training & refreshers',
   "Congregation's annual report",
   'Winter appeal',
-  'Change of address – Provincial office',
+  'Change of address - Provincial office',
   'Prayer week for vocations',
   'Health & wellbeing day',
   'Archives open day',
   'Updated travel policy',
   'Thank you from the missions',
+  'Chapter "Agenda" draft...',
 ];
 
 const PARAGRAPHS = [
@@ -48,44 +39,44 @@ const PARAGRAPHS = [
   'Transport from the station will be arranged for those who need it.',
 ];
 
-/** WordPress's texturize, as far as these texts need it. */
-export function texturize(raw: string): string {
-  return raw
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/ – /g, ' &#8211; ')
-    .replace(/’|'/g, '&#8217;');
-}
-
 const pad = (n: number) => String(n).padStart(2, '0');
 const siteDate = (d: Date) =>
   `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`;
-
-function seedNotices(ctx: ServiceContext): NoticeSeed[] {
-  const random = ctx.random('notices');
-  const now = ctx.now();
-  let ago = 0;
-  return TITLES.map((title, i) => {
-    ago += random.int(1, 9);
-    const content = Array.from({ length: random.int(1, 3) }, () => random.pick(PARAGRAPHS));
-    return {
-      id: 900 + i,
-      title,
-      content: content.join('\n\n'),
-      ...(title === 'Safeguarding training & refreshers'
-        ? { rawHtml: `<p>Use ${UNSAFE_MARKUP} to tell the office.</p>\n` }
-        : {}),
-      date: siteDate(new Date(now - ago * 86_400_000 - random.int(0, 600) * 60_000)),
-    };
-  });
-}
 
 const slugOf = (title: string) =>
   title
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
+
+const seeded = new WeakMap<ServiceContext, PostSeed[]>();
+
+/** The notices as their editors typed them (the contract test seeds them into WordPress). */
+export function noticeSeeds(ctx: ServiceContext): PostSeed[] {
+  let notices = seeded.get(ctx);
+  if (notices) return notices;
+  const random = ctx.random('notices');
+  const now = ctx.now();
+  let ago = 0;
+  notices = TITLES.map((title, i) => {
+    ago += random.int(1, 9);
+    const content = Array.from({ length: random.int(1, 3) }, () => random.pick(PARAGRAPHS));
+    return {
+      id: 900 + i,
+      type: 'notice',
+      title,
+      // Markup an editor pasted in goes out as it stands.
+      content:
+        title === 'Safeguarding training & refreshers'
+          ? `<p>Use ${UNSAFE_MARKUP} to tell the office.</p>`
+          : content.join('\n\n'),
+      date: siteDate(new Date(now - ago * 86_400_000 - random.int(0, 600) * 60_000)),
+      slug: slugOf(title),
+    };
+  });
+  seeded.set(ctx, notices);
+  return notices;
+}
 
 /** How long the site takes to answer a search, per search text (tests of late replies). */
 const replyDelays = new WeakMap<ServiceContext, (search: string) => number>();
@@ -97,40 +88,10 @@ export function setNoticeReplyDelay(ctx: ServiceContext, delayFor: (search: stri
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function register(app: FastifyInstance, ctx: ServiceContext): void {
-  const notices = seedNotices(ctx);
-  const toJson = (notice: NoticeSeed) => {
-    const slug = slugOf(notice.title);
-    const rendered = notice.content
-      .split('\n\n')
-      .map((p) => `<p>${texturize(p)}</p>`)
-      .join('\n');
-    return {
-      id: notice.id,
-      date: notice.date,
-      date_gmt: notice.date,
-      guid: { rendered: `${ctx.urls.members}/?post_type=notice&p=${notice.id}` },
-      modified: notice.date,
-      slug,
-      status: 'publish',
-      type: 'notice',
-      link: `${ctx.urls.members}/notice/${slug}/`,
-      title: { rendered: texturize(notice.title) },
-      content: { rendered: notice.rawHtml ?? `${rendered}\n`, protected: false },
-      excerpt: {
-        rendered: `<p>${texturize(notice.content.split('\n\n')[0])}</p>\n`,
-        protected: false,
-      },
-      author: 7,
-      featured_media: 0,
-    };
-  };
-
-  app.get('/wp-json/wp/v2/notice', async (request, reply) => {
-    const query = request.query as { page?: string; per_page?: string; search?: string };
-    const delay = replyDelays.get(ctx)?.(query.search ?? '') ?? 0;
-    if (delay > 0) await wait(delay);
-    const found = notices.filter((n) => matchesWordSearch(query.search ?? '', n.title, n.content));
-    const page = paged(reply, found, query, 10);
-    return page === undefined ? reply : page.map(toJson);
+  registerPostType(app, ctx.urls.members, 'notice', () => noticeSeeds(ctx), {
+    before: async (query) => {
+      const delay = replyDelays.get(ctx)?.(query.search ?? '') ?? 0;
+      if (delay > 0) await wait(delay);
+    },
   });
 }

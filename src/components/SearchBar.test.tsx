@@ -16,7 +16,7 @@ describe('SearchBar', () => {
     ['NOTICES', 'Click here to search'],
   ] as const)('the %s field says "%s"', (tag, placeholder) => {
     renderWithStore(<SearchBar tag={tag} />);
-    expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
+    expect(screen.getByPlaceholderText(placeholder).props.autoCorrect).toBe(false);
   });
 
   it.each([

@@ -39,6 +39,7 @@ export function SearchBar({ tag }: SearchBarProps) {
         placeholder={searchPlaceholder(tag)}
         placeholderTextColor={COLOR.LIGHT_BLUE_TEXT}
         returnKeyType="search"
+        // Off, and with it the keyboard's typographic quotes: the site matches plain ones.
         autoCorrect={false}
         autoCapitalize="none"
         underlineColorAndroid={COLOR.T}

@@ -376,6 +376,24 @@ describe('the endpoint catalogue', () => {
     expect(url.hash).toBe('');
   });
 
+  // The site matches what editors typed; a phone keyboard sends typographic marks.
+  it.each([
+    ['finance\u2019s', "finance's"],
+    ['\u2018Lenten\u2019 \u201cday of prayer\u201d', '\'Lenten\' "day of prayer"'],
+    ['fish & chips', 'fish & chips'],
+  ])('sends the search %j as %j', (typed, sent) => {
+    for (const endpoint of [
+      endpoints.getNotices(typed),
+      endpoints.getResourceBySearch(typed),
+      endpoints.getPolicyBySearchWithCategoryId(3, typed),
+      endpoints.getVideosBySearch(typed),
+    ]) {
+      expect(new URL(endpoint.url).searchParams.get('search')).toBe(sent);
+    }
+    const directory = new URL(endpoints.getDirectories(typed, typed, 1).url).searchParams;
+    expect([directory.get('search_key'), directory.get('location')]).toEqual([sent, sent]);
+  });
+
   it('encodes inserted path values', () => {
     expect(endpoints.getGroupDocuments('1/../2').url).toBe(
       `${M}/wp-json/migrated/group/1%2F..%2F2/document`,

@@ -23,6 +23,15 @@ export interface Endpoint {
 }
 
 const e = encodeURIComponent;
+
+/**
+ * A search text as the site's editors type: a phone keyboard's typographic apostrophes and
+ * quotes become plain ones, which the site's search matches as typed.
+ */
+export const plainSearchText = (search: string): string =>
+  search.replace(/[\u2018\u2019]/g, "'").replace(/[\u201c\u201d]/g, '"');
+
+const q = (search: string) => e(plainSearchText(search));
 const NONE: Auth = { kind: 'none' };
 const MEMBER: Auth = { kind: 'member' };
 const DIRECTORY: Auth = { kind: 'directory' };
@@ -114,7 +123,7 @@ export const endpoints = {
   getPushedNotifications: () =>
     memberGet('getPushedNotifications', '/wp-json/migrated/notifications'),
   getNotices: (search: string) =>
-    memberGet('getNotices', `/wp-json/wp/v2/notice?per_page=50&search=${e(search)}`),
+    memberGet('getNotices', `/wp-json/wp/v2/notice?per_page=50&search=${q(search)}`),
   getContactInfo: () => memberGet('getContactInfo', '/wp-json/contacts/office'),
   getResourceCategories: () =>
     memberGet('getResourceCategories', '/wp-json/wp/v2/resource_category?per_page=100'),
@@ -125,11 +134,11 @@ export const endpoints = {
       `/wp-json/wp/v2/resource?resource_category=${e(categoryId)}&per_page=100`,
     ),
   getResourceBySearch: (search: string) =>
-    memberGet('getResourceBySearch', `/wp-json/wp/v2/resource?search=${e(search)}`),
+    memberGet('getResourceBySearch', `/wp-json/wp/v2/resource?search=${q(search)}`),
   getResourceBySearchWithCategoryId: (categoryId: string | number, search: string) =>
     memberGet(
       'getResourceBySearchWithCategoryId',
-      `/wp-json/wp/v2/resource?resource_category=${e(categoryId)}&search=${e(search)}`,
+      `/wp-json/wp/v2/resource?resource_category=${e(categoryId)}&search=${q(search)}`,
     ),
   getNewsletterCategories: () =>
     memberGet('getNewsletterCategories', '/wp-json/wp/v2/newsletter_category?per_page=100'),
@@ -140,11 +149,11 @@ export const endpoints = {
       `/wp-json/wp/v2/newsletter?newsletter_category=${e(categoryId)}&per_page=100`,
     ),
   getNewsletterBySearch: (search: string) =>
-    memberGet('getNewsletterBySearch', `/wp-json/wp/v2/newsletter?search=${e(search)}`),
+    memberGet('getNewsletterBySearch', `/wp-json/wp/v2/newsletter?search=${q(search)}`),
   getNewsletterBySearchWithCategoryId: (categoryId: string | number, search: string) =>
     memberGet(
       'getNewsletterBySearchWithCategoryId',
-      `/wp-json/wp/v2/newsletter?newsletter_category=${e(categoryId)}&search=${e(search)}`,
+      `/wp-json/wp/v2/newsletter?newsletter_category=${e(categoryId)}&search=${q(search)}`,
     ),
   getPolicyCategories: () =>
     memberGet('getPolicyCategories', '/wp-json/wp/v2/policy_category?per_page=100'),
@@ -155,11 +164,11 @@ export const endpoints = {
       `/wp-json/wp/v2/policy?policy_category=${e(categoryId)}&per_page=100`,
     ),
   getPolicyBySearch: (search: string) =>
-    memberGet('getPolicyBySearch', `/wp-json/wp/v2/policy?search=${e(search)}`),
+    memberGet('getPolicyBySearch', `/wp-json/wp/v2/policy?search=${q(search)}`),
   getPolicyBySearchWithCategoryId: (categoryId: string | number, search: string) =>
     memberGet(
       'getPolicyBySearchWithCategoryId',
-      `/wp-json/wp/v2/policy?policy_category=${e(categoryId)}&search=${e(search)}`,
+      `/wp-json/wp/v2/policy?policy_category=${e(categoryId)}&search=${q(search)}`,
     ),
   getPreamble: () => memberGet('getPreamble', '/wp-json/policy/preamble'),
   getGalleries: () => memberGet('getGalleries', '/wp-json/wp/v2/gallery?_embed=true&per_page=50'),
@@ -170,18 +179,18 @@ export const endpoints = {
   getProfileByUserId: (userId: string | number) =>
     memberGet('getProfileByUserId', `/wp-json/buddypress/v1/xprofile/users/${e(userId)}`),
   getGalleriesBySearch: (search: string) =>
-    memberGet('getGalleriesBySearch', `/wp-json/wp/v2/gallery?_embed=true&search=${e(search)}`),
+    memberGet('getGalleriesBySearch', `/wp-json/wp/v2/gallery?_embed=true&search=${q(search)}`),
   getVideosBySearch: (search: string) =>
-    memberGet('getVideosBySearch', `/wp-json/wp/v2/video?_embed=true&search=${e(search)}`),
+    memberGet('getVideosBySearch', `/wp-json/wp/v2/video?_embed=true&search=${q(search)}`),
   getAudiosBySearch: (search: string) =>
-    memberGet('getAudiosBySearch', `/wp-json/wp/v2/audio?search=${e(search)}`),
+    memberGet('getAudiosBySearch', `/wp-json/wp/v2/audio?search=${q(search)}`),
 
   getDirectoryToken: () =>
     site('publicSite', 'POST', NONE)('getDirectoryToken', '/wp-json/jwt-auth/v1/token'),
   getDirectories: (name: string, location: string, page: number) =>
     publicGet(
       'getDirectories',
-      `/wp-json/directory/loop?search_key=${e(name)}&location=${e(location)}&page=${e(page)}`,
+      `/wp-json/directory/loop?search_key=${q(name)}&location=${q(location)}&page=${e(page)}`,
     ),
   getDirectoryInfo: (memberId: string | number) =>
     publicGet('getDirectoryInfo', `/wp-json/directory/get?member_id=${e(memberId)}`),

@@ -83,10 +83,19 @@ export interface RawReply {
   status: number;
   /** The parsed JSON body, or undefined when the body is not JSON. */
   body: unknown;
+  /** WordPress's X-WP-TotalPages: how many pages the collection has, when it says. */
+  totalPages?: number;
 }
 
 export type Reply<T> =
-  { status: 200; data: T } | { status: number; data: undefined; body: unknown };
+  | { status: 200; data: T; totalPages?: number }
+  | { status: number; data: undefined; body: unknown };
+
+/** The page count of a WordPress collection's reply; undefined when absent or unreadable. */
+export function totalPagesOf(header: string | null | undefined): number | undefined {
+  const value = header?.trim() ?? '';
+  return /^\d+$/.test(value) ? Number(value) : undefined;
+}
 
 /** Turns an unknown JSON value into our own type, or throws. */
 export type Decoder<T> = (value: unknown) => T;
@@ -187,7 +196,12 @@ async function fetchTransfer(transfer: Transfer): Promise<RawReply> {
     signal: transfer.signal,
   });
   const text = await response.text();
-  return { status: response.status, body: parseJson(text) };
+  const totalPages = totalPagesOf(response.headers.get('X-WP-TotalPages'));
+  return {
+    status: response.status,
+    body: parseJson(text),
+    ...(totalPages === undefined ? {} : { totalPages }),
+  };
 }
 
 // fetch reports nothing of an upload's progress; XMLHttpRequest's upload events do, on the
@@ -207,6 +221,7 @@ function xhrTransfer(transfer: Transfer): Promise<RawReply> {
     // The phone's XMLHttpRequest reports progress only; the browser also says when it is done.
     xhr.upload.onload = () => transfer.onBodySent();
     xhr.onprogress = () => transfer.onActivity();
+    // Uploads and watched writes: no collection, no page count.
     xhr.onload = () => resolve({ status: xhr.status, body: parseJson(String(xhr.responseText)) });
     xhr.onerror = () => reject(new Error('network error'));
     xhr.onabort = () => reject(new Error('aborted'));
@@ -308,7 +323,10 @@ export function requestJson<T>(
     if (reply.status !== 200) return { status: reply.status, data: undefined, body: reply.body };
     if (reply.body === undefined) throw new CallFailure('badReply', `${endpoint.key}: not JSON`);
     try {
-      return { status: 200, data: decode(reply.body) };
+      const data = decode(reply.body);
+      return reply.totalPages === undefined
+        ? { status: 200, data }
+        : { status: 200, data, totalPages: reply.totalPages };
     } catch (error) {
       throw new CallFailure('badReply', `${endpoint.key}: ${String(error)}`);
     }

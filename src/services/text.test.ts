@@ -17,6 +17,14 @@ describe('cleanTitle', () => {
     ['Mary&#8217;s &#8216;day&#8217;', 'Mary\u2019s \u2018day\u2019'],
     ['&QUOT;x&quot; &#039;y&#039; &#038;', '"x" \'y\' &'],
     ['one<br>two<BR>three', 'one\ntwo\nthree'],
+    // As the site texturizes what editors type.
+    ['Chapter &#8220;Agenda&#8221; draft', 'Chapter \u201cAgenda\u201d draft'],
+    ['Minutes &#8212; June&#8230;', 'Minutes \u2014 June\u2026'],
+    ['Shelf 2&#215;3, 12&#8243; wide', 'Shelf 2\u00d73, 12\u2033 wide'],
+    ['Velmora &#8482; &#038; Co', 'Velmora \u2122 & Co'],
+    ['&#233;t&#xE9; &#X2019;', '\u00e9t\u00e9 \u2019'],
+    ['Caf&eacute;&nbsp;day [&hellip;]', 'Caf\u00e9\u00a0day [\u2026]'],
+    ['&notanentity; AT&T &copy', '&notanentity; AT&T &copy'],
     ['', ''],
     // A job or entry without a title must not take its screen down.
     [undefined, ''],

@@ -1,3 +1,5 @@
+import { decodeHTMLStrict } from 'entities';
+
 import type { LinkOpener } from '@/platform/links/types';
 
 // Applied in this order, each to every occurrence, ignoring case: "&amp;lt;" ends as "<".
@@ -13,8 +15,16 @@ const REFERENCES: readonly (readonly [RegExp, string])[] = [
   [/<br>/gi, '\n'],
 ];
 
+// The table first (its plain hyphen and its line breaks win); then every other named, decimal
+// or hexadecimal reference the site's texturizing writes (quotes, dashes, ellipses, ×, ™). A
+// name HTML does not know stays as it is.
 const replaceReferences = (text: string) =>
-  REFERENCES.reduce((result, [pattern, replacement]) => result.replace(pattern, replacement), text);
+  decodeHTMLStrict(
+    REFERENCES.reduce(
+      (result, [pattern, replacement]) => result.replace(pattern, replacement),
+      text,
+    ),
+  );
 
 /** Character references of the site's titles turned into characters; no title gives "". */
 export function cleanTitle(text: string | null | undefined): string {

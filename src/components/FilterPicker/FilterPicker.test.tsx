@@ -139,6 +139,21 @@ describe('FilterPicker', () => {
     expect(screen.queryByText('Confirm')).toBeNull();
   });
 
+  it('applies the entry selected as Confirm is pressed, not one the wheel rests on later', () => {
+    const { sent, openSheet, pick, wait, bar } = renderLibraryPicker();
+    openSheet();
+    pick('2024');
+    fireEvent.press(screen.getByText('Confirm'));
+    // The wheel comes to rest on another row while the sheet slides away.
+    pick('Governance');
+    wait(400);
+    expect(sent().slice(1)).toEqual([
+      { type: 'SET_CURRENT_RESOURCE_CATEGORY', categoryId: 4 },
+      { type: 'FETCH_RESOURCES' },
+    ]);
+    expect(bar().props.accessibilityLabel).toBe('Filter: 2024');
+  });
+
   it('reopens at the first entry: confirming at once returns to no category', () => {
     const { sent, openSheet, pick, finish, testStore } = renderLibraryPicker();
     openSheet();

@@ -54,14 +54,17 @@ export function PickerSheet({ visible, entries, name, label, onHidden }: PickerS
   const close = (confirm: boolean) => {
     if (closing.current) return;
     closing.current = true;
+    // The entry selected as Confirm is pressed: a wheel still turning may come to rest on
+    // another while the sheet slides away.
+    const confirmed = underCentre.current;
     Animated.timing(slide, {
       toValue: hiddenAt,
       duration: SLIDE_MS,
       useNativeDriver: Platform.OS !== 'web',
     }).start(() => {
       if (confirm) {
-        lastConfirmed.current = underCentre.current;
-        onHidden(underCentre.current);
+        lastConfirmed.current = confirmed;
+        onHidden(confirmed);
       } else {
         underCentre.current = lastConfirmed.current;
         onHidden(undefined);

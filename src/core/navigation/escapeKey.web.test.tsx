@@ -29,3 +29,23 @@ describe('useEscapeKey', () => {
     expect(closed).toEqual(['renamed']);
   });
 });
+
+describe('Escape pressed in a focused control', () => {
+  it.each([
+    // react-native-web's TextInput stops every keydown it gets.
+    ['a text field that keeps its keys from bubbling', 'input', 'stopPropagation', ['cover']],
+    ['a control that handles Escape itself', 'div', 'preventDefault', []],
+  ] as const)('%s', (_, tag, stop, expected) => {
+    const closed: string[] = [];
+    const root = createRoot(document.createElement('div'));
+    act(() => root.render(<Overlay name="cover" closed={closed} />));
+    const control = document.body.appendChild(document.createElement(tag));
+    control.addEventListener('keydown', (event) => event[stop]());
+    control.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+    );
+    expect(closed).toEqual(expected);
+    control.remove();
+    act(() => root.unmount());
+  });
+});

@@ -127,7 +127,11 @@ describe('library workflows', () => {
       link: expect.stringMatching(/\.PDF$/),
       canDownload: true,
     });
-    expect(Object.keys(resourcesInfo).slice(0, 3)).toEqual(['2023', '2024', 'Governance']);
+    expect(Object.keys(resourcesInfo).slice(0, 3)).toEqual([
+      '2023',
+      '2024',
+      'Finance &amp; Reporting',
+    ]);
     // The second "Governance" category's id replaces the first's.
     expect(resourcesInfo.Governance).toBe(713);
   });

@@ -2,6 +2,7 @@ import {
   isRecord,
   listOf,
   num,
+  optNum,
   optText,
   record,
   renderedText,
@@ -22,14 +23,31 @@ const sizeAddress = (sizes: JsonRecord, name: string): string | undefined => {
   return address === '' ? undefined : address;
 };
 
-/** The cover of a gallery: the medium-large size, else the medium one, else none. */
+/** The widest size that has an address (the site always makes `full`). */
+function largestAddress(sizes: JsonRecord): string | undefined {
+  let best: { width: number; url: string } | undefined;
+  for (const name of Object.keys(sizes)) {
+    const url = sizeAddress(sizes, name);
+    const width = optNum((sizes[name] as JsonRecord).width, 0);
+    if (url !== undefined && (best === undefined || width > best.width)) best = { width, url };
+  }
+  return best?.url;
+}
+
+/**
+ * The cover of a gallery: medium-large, else medium, else the largest size there is, else the
+ * picture's own address. The site makes medium only above 300 px and medium-large only above
+ * 768 px wide, so a small picture has neither.
+ */
 function featureImageOf(r: JsonRecord): string {
   const embedded = isRecord(r._embedded) ? r._embedded['wp:featuredmedia'] : undefined;
   const media: unknown = Array.isArray(embedded) ? embedded[0] : undefined;
-  if (!isRecord(media) || !isRecord(media.media_details)) return '';
-  const sizes = media.media_details.sizes;
-  if (!isRecord(sizes)) return '';
-  return sizeAddress(sizes, 'medium_large') ?? sizeAddress(sizes, 'medium') ?? '';
+  if (!isRecord(media)) return '';
+  const sizes = isRecord(media.media_details) ? media.media_details.sizes : undefined;
+  const fromSizes = isRecord(sizes)
+    ? (sizeAddress(sizes, 'medium_large') ?? sizeAddress(sizes, 'medium') ?? largestAddress(sizes))
+    : undefined;
+  return fromSizes ?? pictureAddress(media.source_url);
 }
 
 export function makeGalleryItem(value: unknown): GalleryItem {

@@ -30,28 +30,23 @@ const reduce = <K extends keyof typeof mediaReducers>(
   );
 
 describe('gallery entries', () => {
-  const size = (name: string) => ({ source_url: `https://velmora.example/${name}` });
-  const gallery = (sizes?: Record<string, unknown>) =>
+  const at = (name: string) => `https://velmora.example/${name}`;
+  const size = (name: string, width = 300) => ({ source_url: at(name), width });
+  const gallery = (sizes?: Record<string, unknown>, media: Record<string, unknown> = {}) =>
     deepFreeze({
       id: 4,
       title: { rendered: 'Retreat &amp; Hills' },
       gallery_images: ['https://velmora.example/a.png', 'https://velmora.example/b.png'],
       gallery_captions: ['first', ''],
-      ...(sizes ? { _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] } } : {}),
+      ...(sizes
+        ? { _embedded: { 'wp:featuredmedia': [{ ...media, media_details: { sizes } }] } }
+        : {}),
     });
 
   it.each([
-    [
-      'both sizes',
-      { medium: size('m.png'), medium_large: size('ml.png') },
-      'https://velmora.example/ml.png',
-    ],
-    [
-      'only medium',
-      { medium: size('m.png'), thumbnail: size('t.png') },
-      'https://velmora.example/m.png',
-    ],
-    ['neither size', { thumbnail: size('t.png'), large: size('l.png') }, ''],
+    ['both sizes', { medium: size('m.png'), medium_large: size('ml.png') }, at('ml.png')],
+    ['only medium', { medium: size('m.png'), thumbnail: size('t.png') }, at('m.png')],
+    ['neither size', { thumbnail: size('t.png', 150), large: size('l.png', 1024) }, at('l.png')],
     ['no featured media', undefined, ''],
   ])('take the cover from %s', (_case, sizes, expected) => {
     expect(makeGalleryItem(gallery(sizes))).toEqual({
@@ -61,6 +56,42 @@ describe('gallery entries', () => {
       images: ['https://velmora.example/a.png', 'https://velmora.example/b.png'],
       captions: ['first', ''],
     });
+  });
+
+  // The sizes the site makes of a featured picture of each width, as it sends them.
+  it.each([
+    ['200 x 100', { thumbnail: size('p-150x100.png', 150), full: size('p.png', 200) }, at('p.png')],
+    [
+      '500 x 400',
+      {
+        thumbnail: size('p-150x150.png', 150),
+        medium: size('p-300x240.png', 300),
+        full: size('p.png', 500),
+      },
+      at('p-300x240.png'),
+    ],
+    [
+      '1,600 x 1,200',
+      {
+        thumbnail: size('p-150x150.png', 150),
+        medium: size('p-300x225.png', 300),
+        medium_large: size('p-768x576.png', 768),
+        large: size('p-1024x768.png', 1024),
+        '1536x1536': size('p-1536x1152.png', 1536),
+        full: size('p.png', 1600),
+      },
+      at('p-768x576.png'),
+    ],
+  ])('give a %s picture a cover', (_case, sizes, expected) => {
+    expect(makeGalleryItem(gallery(sizes)).featureImage).toBe(expected);
+  });
+
+  it('falls back to the picture itself when no size has an address', () => {
+    const own = { source_url: at('p.png') };
+    expect(makeGalleryItem(gallery({ full: { width: 200 } }, own)).featureImage).toBe(at('p.png'));
+    expect(makeGalleryItem(gallery({}, own)).featureImage).toBe(at('p.png'));
+    // The picture's own address is checked like every other.
+    expect(makeGalleryItem(gallery({}, { source_url: 'javascript:x' })).featureImage).toBe('');
   });
 
   it('gets "" when a step of the cover path is missing', () => {

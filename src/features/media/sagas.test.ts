@@ -65,18 +65,31 @@ describe('fetching videos page by page', () => {
     expect(meta(t.state())).toEqual({ page: 1, hasMore: true });
   });
 
-  it('keeps list and paging as they were when a page is refused', async () => {
+  it('ends the paging quietly, list kept, when the site says the page is past the end', async () => {
     const t = signedInStore();
     await fetchVideos(t);
     await fetchVideos(t, 2);
     const before = t.state();
-    expect(await fetchVideos(t, 4)).toEqual([]);
+    expect(await fetchVideos(t, 4)).toEqual(['SET_VIDEO_LIST_META']);
     expect(t.state().videos).toBe(before.videos);
-    expect(meta(t.state())).toEqual({ page: 2, hasMore: true });
-    // Marked failed, which an empty grid shows; the next fetch starts with a clean slate.
-    expect(t.state().failedLoads).toEqual(['videos']);
-    await fetchVideos(t, 3);
+    expect(meta(t.state())).toEqual({ page: 2, hasMore: false });
+    // No failure: the grid shows what it holds.
     expect(t.state().failedLoads).toEqual([]);
+  });
+
+  it('stops at the page count the site sends when the videos fill their last page', async () => {
+    const { videos } = mediaCatalogue(services.ctx);
+    const kept = videos.splice(100);
+    try {
+      const t = signedInStore();
+      await fetchVideos(t);
+      expect(meta(t.state())).toEqual({ page: 1, hasMore: true });
+      await fetchVideos(t, 2);
+      expect(t.state().videos).toHaveLength(100);
+      expect(meta(t.state())).toEqual({ page: 2, hasMore: false });
+    } finally {
+      videos.push(...kept);
+    }
   });
 
   it('ends the list on an empty page', async () => {
@@ -119,13 +132,18 @@ describe('galleries and audio tracks', () => {
     const catalogue = mediaCatalogue(services.ctx);
     expect(state.galleries.map((g) => g.key)).toEqual(catalogue.galleries.map((g) => g.id));
     expect(state.audios.map((a) => a.key)).toEqual(catalogue.audios.map((a) => a.id));
-    // The stand-in gives covers in both sizes, only the medium one, and none.
-    const covers = state.galleries.map(
-      (g) => g.featureImage.match(/-(medium(?:_large)?)\.png$/)?.[1] ?? '',
-    );
-    expect(covers.slice(0, 3)).toEqual(['medium_large', 'medium', '']);
-    const first = await fetch(state.galleries[0].images[0]);
-    expect(first.headers.get('content-type')).toBe('image/png');
+    // Covers of 1,600 x 1,200, 500 x 400 and 200 x 100 pictures and none: medium-large,
+    // medium, and the small picture itself.
+    const covers = state.galleries.map((g) => g.featureImage.split('/').pop() ?? '');
+    expect(covers.slice(0, 4)).toEqual([
+      'gallery-0-cover-768x576.png',
+      'gallery-1-cover-300x240.png',
+      'gallery-2-cover.png',
+      '',
+    ]);
+    for (const address of [state.galleries[0].images[0], state.galleries[2].featureImage]) {
+      expect((await fetch(address)).headers.get('content-type')).toBe('image/png');
+    }
   });
 });
 

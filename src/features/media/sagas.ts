@@ -3,6 +3,7 @@ import { all, put } from 'redux-saga/effects';
 import type { ActionOf } from '@/core/actions';
 import { apiCall, latest, selectState } from '@/core/saga';
 import type { RootState } from '@/core/state';
+import { isRecord } from '@/services/decode';
 import { endpoints } from '@/services/endpoints';
 
 import { decodeAudios, decodeGalleries, decodeVideos } from './items';
@@ -17,21 +18,32 @@ export function* handleFetchGalleries() {
   }
 }
 
+const PAST_LAST_PAGE = 'rest_post_invalid_page_number';
+
 export function* handleFetchVideos(action: ActionOf<'FETCH_VIDEOS'>) {
   const page = action.page || 1;
   yield put({ type: 'SET_LOAD_FAILED', load: 'videos', failed: false });
   try {
     const reply = yield* apiCall(endpoints.getVideos(page), decodeVideos);
     if (reply.data === undefined) {
+      // Past the last page (the list shrank on the site): the list is complete as it is,
+      // which is no failure.
+      if (page > 1 && isRecord(reply.body) && reply.body.code === PAST_LAST_PAGE) {
+        const meta = yield* selectState((s) => s.videoListMeta);
+        yield put({ type: 'SET_VIDEO_LIST_META', value: { page: meta.page, hasMore: false } });
+        return;
+      }
       yield put({ type: 'SET_LOAD_FAILED', load: 'videos', failed: true });
       return;
     }
     yield put({ type: 'SET_ALL_VIDEOS', videos: reply.data, page });
-    // A short page is the last one; a full one may have a successor.
-    yield put({
-      type: 'SET_VIDEO_LIST_META',
-      value: { page, hasMore: reply.data.length === VIDEO_PAGE_SIZE },
-    });
+    // The site's page count says whether another page exists; without it, a short page is
+    // the last one and a full one may have a successor.
+    const hasMore =
+      reply.totalPages === undefined
+        ? reply.data.length === VIDEO_PAGE_SIZE
+        : page < reply.totalPages;
+    yield put({ type: 'SET_VIDEO_LIST_META', value: { page, hasMore } });
   } catch {
     // The list and its paging state stay; the next end-of-list event asks again. An empty
     // grid says the load failed rather than that there are no videos.

@@ -205,14 +205,14 @@ describe('notices', () => {
     search(t, 'dates');
     await t.waitForAction('SET_ALL_NOTICES');
     const matched = titles(t);
-    expect(matched).toContain('Chapter dates &amp; venue');
+    expect(matched).toContain('Chapter dates &#038; venue');
 
     await dispatchAndAwait(t, { type: 'FETCH_NOTICES' }, 'SET_ALL_NOTICES');
     expect(services.log.at(-1)?.url).toBe('/wp-json/wp/v2/notice?per_page=50&search=dates');
     expect(titles(t)).toEqual(matched);
 
     await dispatchAndAwait(t, { type: 'NOTICES_GET_SEARCH_INPUT', value: '' }, 'SET_ALL_NOTICES');
-    expect(titles(t)).toHaveLength(14);
+    expect(titles(t)).toHaveLength(15);
     expect(titles(t)).toEqual(expect.arrayContaining(matched));
   });
 
@@ -226,7 +226,7 @@ describe('notices', () => {
     expect(services.log.at(-1)?.url).toBe(
       '/wp-json/wp/v2/notice?per_page=50&search=health%20%26%20wellbeing',
     );
-    expect(titles(t)).toEqual(['Health &amp; wellbeing day']);
+    expect(titles(t)).toEqual(['Health &#038; wellbeing day']);
   });
 
   it('without network or with a refusal the saved list stays', async () => {

@@ -81,6 +81,21 @@ describe('the control logic of the players', () => {
       { progress: 60, seek: { run: 1, to: 60 } },
     ],
     [
+      'starts a second drag where the first let go, before any progress report',
+      () =>
+        run(
+          playing(),
+          { type: 'progress', position: 30 },
+          { type: 'dragStart' },
+          { type: 'dragMove', dx: -80 },
+          { type: 'dragEnd' },
+          { type: 'dragStart' },
+          { type: 'dragMove', dx: 124.5 },
+          { type: 'dragEnd' },
+        ),
+      { seekerPosition: 124.5, progress: 60, seek: { run: 2, to: 60 } },
+    ],
+    [
       'rewinds and shows the large play button at the end',
       () => run(playing(), { type: 'progress', position: 119 }, { type: 'end' }),
       {

@@ -152,7 +152,9 @@ export function playerControls(s: PlayerState, op: PlayerOp): PlayerState {
         : laidOut;
     }
     case 'dragStart':
-      return { ...stopTimer(s), seeking: true };
+      // From where the handle is: after a release it rests where it was let go, before any
+      // progress report has put the offset there.
+      return { ...stopTimer(s), seeking: true, seekerOffset: s.seekerPosition };
     case 'dragMove':
       // A move without a distance (a pointer lost on the way) leaves the handle where it is.
       return s.seeking && Number.isFinite(op.dx) ? setSeekerPosition(s, s.seekerOffset + op.dx) : s;

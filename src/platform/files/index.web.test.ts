@@ -7,9 +7,12 @@ import { URL as NodeURL } from 'node:url';
 import { fileStorage } from './index.web';
 import { FileTransferError } from './types';
 
+let clock = 0;
+
 class FakeFile {
   kind = 'file' as const;
   data = new Uint8Array(0);
+  modified = 0;
   constructor(
     public parent: FakeFolder,
     public name: string,
@@ -18,14 +21,18 @@ class FakeFile {
     const chunks: Uint8Array[] = [];
     return {
       write: async (chunk: Uint8Array) => void chunks.push(new Uint8Array(chunk)),
-      close: async () => {
-        this.data = new Uint8Array(Buffer.concat(chunks));
-      },
+      close: async () => this.replace(Buffer.concat(chunks)),
       abort: async () => undefined,
     };
   }
+  /** What a writable's close does, here or in another tab of the app. */
+  replace(data: Uint8Array) {
+    this.data = new Uint8Array(data);
+    clock += 1;
+    this.modified = clock;
+  }
   async getFile() {
-    return new Blob([this.data]);
+    return new File([this.data], this.name, { lastModified: this.modified });
   }
   async move(folder: FakeFolder, name: string) {
     this.parent.entries.delete(this.name);
@@ -126,6 +133,21 @@ describe('the browser file storage', () => {
     await fileStorage.deleteFile(path);
     expect(origin.tree()).toEqual({});
     await expect(fileStorage.deleteFile(path)).resolves.toBeUndefined();
+  });
+
+  it('keeps one object address per file until the file is replaced, also by another tab', async () => {
+    const path = `${dir}videos/31-clip.mp4`;
+    await fileStorage.download(`${base}/first`, path);
+    const url = await fileStorage.readableUrl(path);
+    expect(await fileStorage.readableUrl(path)).toBe(url);
+    // Another tab fetches the file anew: this tab's address reads the old file no more.
+    const documents = origin.entries.get('documents') as FakeFolder;
+    const videos = documents.entries.get('videos') as FakeFolder;
+    (videos.entries.get('31-clip.mp4') as FakeFile).replace(Buffer.from('/second'));
+    const renewed = await fileStorage.readableUrl(path);
+    expect(renewed).not.toBe(url);
+    expect(await (await fetch(renewed)).text()).toBe('/second');
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(url);
   });
 
   it('replaces an earlier file only when the new one has fully arrived', async () => {

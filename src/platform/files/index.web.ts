@@ -104,15 +104,19 @@ async function download(url: string, destination: string, options: DownloadOptio
   }
 }
 
-// One object address per stored file, released when the file goes or is replaced.
-const objectUrls = new Map<string, string>();
+// One object address per stored file, released when the file goes or is replaced. An
+// address reads the file as it was when made: once another tab of the app has replaced the
+// file, it reads nothing, so it is kept only while the file is unchanged.
+const objectUrls = new Map<string, { url: string; file: File }>();
 
 function forgetUrl(path: string): void {
-  const url = objectUrls.get(path);
-  if (url === undefined) return;
-  URL.revokeObjectURL(url);
+  const known = objectUrls.get(path);
+  if (known === undefined) return;
+  URL.revokeObjectURL(known.url);
   objectUrls.delete(path);
 }
+
+const sameFile = (a: File, b: File) => a.lastModified === b.lastModified && a.size === b.size;
 
 export const fileStorage = {
   documentDirectory: DOCUMENTS,
@@ -139,11 +143,13 @@ export const fileStorage = {
     await folderOf(path === DOCUMENTS ? [] : relativeSegments(DOCUMENTS, path), true);
   },
   readableUrl: async (path) => {
-    const known = objectUrls.get(path);
-    if (known !== undefined) return known;
     const { folder, name } = await locate(path, false);
-    const url = URL.createObjectURL(await (await folder.getFileHandle(name)).getFile());
-    objectUrls.set(path, url);
+    const file = await (await folder.getFileHandle(name)).getFile();
+    const known = objectUrls.get(path);
+    if (known !== undefined && sameFile(known.file, file)) return known.url;
+    forgetUrl(path);
+    const url = URL.createObjectURL(file);
+    objectUrls.set(path, { url, file });
     return url;
   },
 } satisfies FileStorage;

@@ -1,29 +1,15 @@
 import type { LinkOpener } from './types';
 
-// The browser's own handlers for these: an anchor's click hands them over without
-// navigating the app's window away or leaving an empty window behind.
-const HANDED_TO_ANCHOR = /^(?:tel|mailto|sms):/i;
 const OPENABLE = /^(?:https?|tel|mailto|sms|blob):/i;
-
-function clickAnchor(url: string): void {
-  const anchor = document.createElement('a');
-  anchor.href = url;
-  anchor.rel = 'noopener';
-  anchor.style.display = 'none';
-  document.body.appendChild(anchor);
-  try {
-    anchor.click();
-  } finally {
-    anchor.remove();
-  }
-}
 
 export const linkOpener = {
   opensOnlyFromTap: true,
   canOpenURL: async (url) => OPENABLE.test(url.trim()),
+  // tel:, sms: and mailto: too leave through a window of their own: handed over in the
+  // app's tab, the browser's "open with" prompt sits on that tab and swallows every tap
+  // and key in it, reloads included, until answered. The browser closes a window opened
+  // only to hand an address over.
   openURL: async (url) => {
-    const address = url.trim();
-    if (HANDED_TO_ANCHOR.test(address)) clickAnchor(address);
-    else window.open(address, '_blank', 'noopener,noreferrer');
+    window.open(url.trim(), '_blank', 'noopener,noreferrer');
   },
 } satisfies LinkOpener;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { mediaCatalogue } from '../../../../devservices/members/media';
 import type { DevServices } from '../../../../devservices/server';
 import type { RouteEntry } from '@/core/navigation/nav';
 import { overrideSettings, getSettings } from '@/services/settings';
@@ -53,6 +54,28 @@ describe('the media screen', () => {
     fireEvent(grid, 'endReached');
     expect(fetches(t)).toEqual([undefined, 2, 3]);
     expect(new Set(t.state().videos.map((v) => v.key)).size).toBe(t.state().videos.length);
+  });
+
+  it('asks nothing past the last page when the videos fill it exactly', async () => {
+    const { videos } = mediaCatalogue(services.ctx);
+    const kept = videos.splice(100);
+    try {
+      const t = storeWithToken(token);
+      renderWithStore(<Media route={route} />, t);
+      const grid = screen.getByTestId('video-grid');
+      await act(() => t.waitForAction('SET_VIDEO_LIST_META'));
+      fireEvent(grid, 'endReached');
+      await act(() => t.waitFor((s) => s.videoListMeta.page === 2));
+      expect(t.state().videos).toHaveLength(100);
+      const asked = services.log.length;
+      fireEvent(grid, 'endReached');
+      fireEvent(grid, 'endReached');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(fetches(t)).toEqual([undefined, 2]);
+      expect(services.log.slice(asked).filter((r) => r.url.includes('/wp/v2/video'))).toEqual([]);
+    } finally {
+      videos.push(...kept);
+    }
   });
 
   it('sends its opening and leaving actions in order', () => {

@@ -114,9 +114,8 @@ describe('the gallery viewer', () => {
 
 describe('the download button', () => {
   it('goes Download, Downloading..., Delete, Download', async () => {
-    const image = (
-      mediaCatalogue(services.ctx).galleries[0] as unknown as { gallery_images: string[] }
-    ).gallery_images[0];
+    const image = (mediaCatalogue(services.ctx).galleries[0].fields as { gallery_images: string[] })
+      .gallery_images[0];
     const t = buildTestStore();
     renderWithStore(<GalleryViewer item={gallery([image], { key: 'SS-900' })} />, t);
     pressed('Download');
