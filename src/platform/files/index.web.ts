@@ -117,6 +117,13 @@ function forgetUrl(path: string): void {
 export const fileStorage = {
   documentDirectory: DOCUMENTS,
   download,
+  writeText: async (path, text) => {
+    const { folder, name } = await locate(path, true);
+    forgetUrl(path);
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(text);
+    await writable.close();
+  },
   deleteFile: async (path) => {
     forgetUrl(path);
     try {
