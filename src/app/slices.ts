@@ -138,6 +138,7 @@ export const PLAIN_SAVED_SLICES = [
   'resources',
   'contactInfo',
   'notificationTags',
+  'postFromSharingSpace',
 ] as const satisfies readonly SliceName[];
 
 export type SecretSlice = (typeof SECRET_SLICES)[number];

@@ -81,6 +81,9 @@ function postFromSharingSpace(state: Composer = { text: '' }, action: AppAction)
       return { ...state, media: { type: action.tag, files: action.files } };
     case 'RESET_MEDIA_IN_SHARINGSPACE':
       return state.media === undefined ? state : { text: state.text };
+    // The draft is saved between runs; the next member must never see it.
+    case 'SIGN_IN_RESET_TOKEN':
+      return state.text === '' && state.media === undefined ? state : { text: '' };
     default:
       return state;
   }
