@@ -101,11 +101,16 @@ const draftLink = savedShape<{ type: 'NEWSLETTER'; files: readonly ComposerFile[
  * of the last run that may be gone, so a restart drops them.
  */
 const postFromSharingSpace: SliceDecoder<Composer> = (value) => {
-  const draft = savedShape<Composer>({ text: savedText })(value);
-  if (draft.media === undefined) return draft;
+  const draft = savedShape<{ text: string; media: unknown }>({
+    text: savedText,
+    media: (media) => media,
+  })(value);
+  if (draft.media === undefined) return draft as Composer;
   if (isRecord(draft.media) && draft.media.type === 'NEWSLETTER') {
     const media = draftLink(draft.media);
-    if (media.files.length > 0) return media === draft.media ? draft : { ...draft, media };
+    if (media.files.length > 0) {
+      return (media === draft.media ? draft : { ...draft, media }) as Composer;
+    }
   }
   return { text: draft.text };
 };
