@@ -47,7 +47,7 @@ const AssetTile = memo(function AssetTile({ asset, order, onToggle, column }: Ti
 /** The in-app photo picker of the modal layer: a grid of the library, or the file chooser. */
 export function PhotoPicker({ item }: { item: { tag?: string } }) {
   const dispatch = useAppDispatch();
-  const { mediaLibrary } = usePlatform();
+  const { mediaLibrary, photos } = usePlatform();
   const tag: PickerTag = item.tag === 'VIDEO' ? 'VIDEO' : 'GALLERY';
   const kind = tag === 'VIDEO' ? 'video' : 'photo';
   const max = maxPicks(tag);
@@ -110,13 +110,23 @@ export function PhotoPicker({ item }: { item: { tag?: string } }) {
     });
   };
 
+  const finishing = useRef(false);
   const done = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
     const files: { uri: string; filename: string }[] = [];
     for (const asset of selection) {
       try {
-        files.push({ uri: await mediaLibrary.uploadUri(asset), filename: asset.filename });
+        const uri = await mediaLibrary.uploadUri(asset);
+        // Shrunk and stripped of its metadata here, before anything is sent; a video goes as it is.
+        const file =
+          tag === 'GALLERY' ? await photos.prepare({ uri, filename: asset.filename }) : undefined;
+        files.push(
+          file ? { uri: file.uri, filename: file.filename } : { uri, filename: asset.filename },
+        );
       } catch {
-        // An asset that is not on the phone (only in the cloud) cannot be sent.
+        // An asset that is not on the phone (only in the cloud), or a photo that cannot be
+        // read to remove its metadata, is not sent.
       }
     }
     if (files.length > 0) dispatch({ type: 'SET_MEDIA_IN_SHARINGSPACE', tag, files });
