@@ -315,11 +315,15 @@ describe('the sharing space in the browser', () => {
       canvas.height = bitmap.height;
       const g = canvas.getContext('2d')!;
       g.drawImage(bitmap, 0, 0);
-      const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
-      return { topLeft: at(384, 512), topRight: at(1152, 512) };
+      // No named helpers in here: the page has not the test runner's naming function.
+      return [
+        [384, 512],
+        [1152, 512],
+      ].map(([x, y]) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3)));
     }, files[0].base64!);
-    assert.ok(corners.topRight[0] > 200 && corners.topRight[2] < 60, `${corners.topRight}`);
-    assert.ok(corners.topLeft[2] > 200 && corners.topLeft[0] < 60, `${corners.topLeft}`);
+    const [topLeft, topRight] = corners;
+    assert.ok(topRight[0] > 200 && topRight[2] < 60, `top right ${topRight}`);
+    assert.ok(topLeft[2] > 200 && topLeft[0] < 60, `top left ${topLeft}`);
     await context.close();
   });
 

@@ -218,6 +218,11 @@ describe('the composer, status and group slices', () => {
     ['showLinkBar', [{ type: 'SHOW_LINKBAR_IN_SHARINGSPACE' }], true],
     [
       'showLinkBar',
+      [{ type: 'SHOW_LINKBAR_IN_SHARINGSPACE' }, { type: 'SIGN_IN_RESET_TOKEN' }],
+      false,
+    ],
+    [
+      'showLinkBar',
       [{ type: 'SHOW_LINKBAR_IN_SHARINGSPACE' }, { type: 'HIDE_LINKBAR_IN_SHARINGSPACE' }],
       false,
     ],

@@ -135,6 +135,9 @@ function showLinkBar(state = false, action: AppAction): boolean {
       return true;
     case 'HIDE_LINKBAR_IN_SHARINGSPACE':
       return false;
+    // The bar of a kept draft's link goes with the draft.
+    case 'SIGN_IN_RESET_TOKEN':
+      return false;
     default:
       return state;
   }
