@@ -278,7 +278,7 @@ describe('the sharing space in the browser', () => {
     ]);
     await page.getByText('2 photos has been selected').waitFor();
     await page.getByRole('button', { name: 'Done', exact: true }).click();
-    await page.getByTestId('grid-cell').nth(1).waitFor();
+    await page.getByLabel('Photo picker').waitFor({ state: 'detached' });
     await screenshot(page, 'sharingspace-shrunk-photos');
     await page.getByRole('button', { name: 'Post', exact: true }).click();
     await page.getByText('Success!').waitFor();

@@ -1,5 +1,13 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { useAppDispatch } from '@/core/hooks';
 import { usePlatform } from '@/core/platform';
@@ -111,9 +119,11 @@ export function PhotoPicker({ item }: { item: { tag?: string } }) {
   };
 
   const finishing = useRef(false);
+  const [preparing, setPreparing] = useState(false);
   const done = async () => {
     if (finishing.current) return;
     finishing.current = true;
+    setPreparing(selection.length > 0);
     const files: { uri: string; filename: string }[] = [];
     for (const asset of selection) {
       try {
@@ -160,9 +170,23 @@ export function PhotoPicker({ item }: { item: { tag?: string } }) {
       accessibilityLabel={tag === 'VIDEO' ? 'Video picker' : 'Photo picker'}
     >
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={() => void done()} hitSlop={8}>
-          <Text style={styles.done}>Done</Text>
-        </Pressable>
+        <View style={styles.doneRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy: preparing }}
+            onPress={() => void done()}
+            hitSlop={8}
+          >
+            <Text style={styles.done}>Done</Text>
+          </Pressable>
+          {preparing ? (
+            <ActivityIndicator
+              color={COLOR.WHITE}
+              style={styles.preparing}
+              accessibilityLabel="Preparing the photos"
+            />
+          ) : null}
+        </View>
         <Text style={styles.count}>
           <Text style={styles.bold}>{` ${selection.length} `}</Text>
           {` ${tag === 'VIDEO' ? 'video' : 'photos'} has been selected`}
@@ -204,7 +228,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
+  doneRow: { flexDirection: 'row', alignItems: 'center' },
   done: { fontFamily: FONT.UITS, fontSize: 17, color: COLOR.WHITE },
+  preparing: { marginLeft: 8 },
   count: { fontFamily: FONT.UITR, fontSize: 15, color: COLOR.WHITE },
   bold: { fontFamily: FONT.UITB },
   row: { marginBottom: GAP },
