@@ -152,6 +152,8 @@ function createSound(uri: string, listener: PlayerListener, nowPlaying?: NowPlay
     }
   };
   const subscription = player.addListener('playbackStatusUpdate', onStatus);
+  // Set while the track loads, so that the session is the app's own by the first play.
+  if (nowPlaying) void setAudioModeAsync(BACKGROUND_PLAYBACK).catch(() => undefined);
   return {
     play() {
       wanted = true;
@@ -159,7 +161,6 @@ function createSound(uri: string, listener: PlayerListener, nowPlaying?: NowPlay
       settledAt = Date.now() + SETTLE_MS;
       if (nowPlaying && !onLockScreen) {
         onLockScreen = true;
-        void setAudioModeAsync(BACKGROUND_PLAYBACK).catch(() => undefined);
         player.setActiveForLockScreen(
           true,
           { title: nowPlaying.title, artworkUrl: nowPlaying.artworkUrl },
