@@ -31,7 +31,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-video',
-    'expo-audio',
+    // Talks go on with the screen off: iOS's background audio mode and Android's playback service.
+    ['expo-audio', { enableBackgroundPlayback: true }],
     'expo-sharing',
     'expo-image',
     'expo-web-browser',
