@@ -37,12 +37,13 @@ const config: ExpoConfig = {
   plugins: [
     // The keychain holds the sign-in without Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
-    // Videos and sound play only while their viewer is open: no background play, no
-    // picture in picture, and nothing records.
+    // Videos play only while their viewer is open: no background play, no picture in picture.
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    // Talks go on with the screen off: iOS's background audio mode and Android's playback
+    // service. Nothing records.
     [
       'expo-audio',
-      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
     ],
     // The sharing space's photo grid reads the phone's photos and videos; nothing is saved there.
     [

@@ -77,5 +77,74 @@ describe(
       assert.equal((await lastPlayed(page))?.paused, true);
       await context.close();
     });
+
+    it('names the track in the media session, follows its pause and play, and clears it on close', async () => {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      await keepPlayedElements(context);
+      // The browser's media controls call the handlers the page gave; the check keeps them.
+      await context.addInitScript({
+        content: `(() => {
+          const handlers = {};
+          window.__sessionHandlers = handlers;
+          const set = MediaSession.prototype.setActionHandler;
+          MediaSession.prototype.setActionHandler = function (action, handler) {
+            handlers[action] = handler;
+            return set.call(this, action, handler);
+          };
+        })();`,
+      });
+      const page = await context.newPage();
+      await page.goto(AUDIO_BASE_URL);
+      await signIn(page);
+      await page.getByRole('button', { name: 'Videos' }).first().click();
+      await page.getByRole('tab', { name: 'Audio Files' }).click();
+      const row = page.getByTestId('audio-list').getByRole('button').first();
+      const title = (await row.getAttribute('aria-label')) ?? (await row.textContent()) ?? '';
+      await row.click();
+      const dialog = page.getByRole('dialog');
+      const play = dialog.getByRole('button', { name: 'Play', exact: true });
+      await play.waitFor({ timeout: 15_000 });
+      const session = () =>
+        page.evaluate(() => ({
+          title: navigator.mediaSession.metadata?.title ?? null,
+          artwork: navigator.mediaSession.metadata?.artwork.map((a) => a.src) ?? [],
+          handlers: Object.entries(
+            (window as unknown as { __sessionHandlers: Record<string, unknown> }).__sessionHandlers,
+          )
+            .filter(([, handler]) => handler !== null)
+            .map(([action]) => action)
+            .sort(),
+        }));
+      assert.equal((await session()).title, null);
+      await play.click();
+      await until(page, async () => (await lastPlayed(page))?.paused === false, 'playing');
+      // The browser's pause key, well before the 3 s track ends: the controls say paused.
+      await page.evaluate(() =>
+        (
+          window as unknown as { __sessionHandlers: Record<string, () => void> }
+        ).__sessionHandlers.pause(),
+      );
+      await dialog.getByRole('button', { name: 'Play' }).first().waitFor();
+      await dialog.getByLabel('Position').waitFor();
+      assert.equal((await lastPlayed(page))?.paused, true);
+      const paused = await session();
+      assert.ok(paused.title && title.includes(paused.title), `${paused.title} in ${title}`);
+      assert.match(paused.artwork[0] ?? '', /\/icons\/icon-512\.png$/);
+      for (const action of ['pause', 'play', 'seekto']) assert.ok(paused.handlers.includes(action));
+      // And its play key starts it again.
+      await page.evaluate(() =>
+        (
+          window as unknown as { __sessionHandlers: Record<string, () => void> }
+        ).__sessionHandlers.play(),
+      );
+      await dialog.getByRole('button', { name: 'Pause' }).waitFor();
+      await screenshot(page, 'audio-session');
+      await dialog.getByText('Close', { exact: true }).click();
+      await until(page, async () => (await page.getByRole('dialog').count()) === 0, 'closing');
+      const closed = await session();
+      assert.equal(closed.title, null);
+      assert.deepEqual(closed.handlers, []);
+      await context.close();
+    });
   },
 );

@@ -1,6 +1,7 @@
 // Calendar, directory and notifications in the browser, in a zone far from the calendars'
 // own +10:00. What the app hands to window.open and to anchors is recorded, not followed.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -77,6 +78,8 @@ interface TeamupEvent {
   end_dt: string;
   title: string;
   notes: string;
+  all_day: boolean;
+  location: string;
 }
 
 /** The row label of an event, from its own written days. */
@@ -157,6 +160,53 @@ describe('calendar', () => {
     else await info.getByText('Bring').waitFor();
     await screenshot(page, 'calendar-event');
     await checkAccessibility(page, 'CalendarInfo');
+    await context.close();
+  });
+
+  it('"Add to my calendar" downloads the event as an iCalendar file starting when it starts', async () => {
+    // Downloads are real here: this context keeps the browser's own anchors.
+    const context = await browser.newContext({
+      viewport: PHONE,
+      timezoneId: 'America/Los_Angeles',
+      acceptDownloads: true,
+    });
+    const page = await context.newPage();
+    await page.goto(BASE_URL);
+    await signIn(page);
+    const events = await openCalendar(page);
+    const rows = await eventRowLabels(page);
+    const shown = events.find((e) => rows.includes(rowLabel(e)) && !e.all_day)!;
+    await screenOf(page, 'Calendars')
+      .getByRole('button', { name: rowLabel(shown) })
+      .first()
+      .click();
+    const info = screenOf(page, 'CalendarInfo');
+    const add = info.getByRole('button', { name: 'Add to my calendar' });
+    await add.waitFor();
+    await screenshot(page, 'calendar-event-add');
+    await checkAccessibility(page, 'CalendarInfo add');
+    const download = page.waitForEvent('download');
+    await add.click();
+    const file = await download;
+    // Named by the title, less what file systems refuse ("Booked: Sr Anne" is saved so).
+    const name = shown.title
+      .replace(/[/\\:*?"<>|]+/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
+    assert.equal(file.suggestedFilename(), `${name}.ics`);
+    const text = readFileSync(await file.path(), 'utf8');
+    const unfolded = text.replace(/\r\n /g, '');
+    const field = (name: string) =>
+      new RegExp(`^${name}(;[^:]*)?:(.*)$`, 'm').exec(unfolded.replace(/\r\n/g, '\n'))?.[2];
+    const utc = (dt: string) => new Date(dt).toISOString().replace(/[-:]/g, '').slice(0, 15) + 'Z';
+    assert.equal(field('DTSTART'), utc(shown.start_dt));
+    assert.equal(field('DTEND'), utc(shown.end_dt));
+    assert.equal(field('SUMMARY'), shown.title.replace(/([,;\\])/g, '\\$1'));
+    assert.equal(field('LOCATION'), shown.location);
+    assert.ok(text.startsWith('BEGIN:VCALENDAR\r\n'));
+    // The screen shows the same start, on the event's own clock.
+    const day = String(Number(shown.start_dt.slice(8, 10)));
+    assert.match((await info.textContent()) ?? '', new RegExp(`\\b${day} [A-Z][a-z]{2} \\d{4}`));
     await context.close();
   });
 

@@ -4,7 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { encodePng } from '../devservices/members/sharingspace/files';
+import { jpegFacts, pngFacts, withExif, withTextChunk } from './photoFiles';
 import {
+  BASE_URL,
+  PHONE,
   checkAccessibility,
   launch,
   openApp,
@@ -198,6 +201,176 @@ describe('the sharing space in the browser', () => {
       'the new post on top',
     );
     await screenshot(page, 'sharingspace-posted');
+    await context.close();
+  });
+
+  it('sends photos upright, shrunk to 2048 pixels and without their metadata', async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    // What the app hands to the upload, read back from its form before it is sent.
+    await context.addInitScript({
+      content: `(() => {
+        const sent = [];
+        window.__sent = sent;
+        const record = async (form) => {
+          const parts = [];
+          for (const [name, value] of form.entries()) {
+            if (!(value instanceof Blob)) { parts.push({ name, value }); continue; }
+            const bytes = new Uint8Array(await value.arrayBuffer());
+            let text = '';
+            for (let i = 0; i < bytes.length; i += 0x8000) {
+              text += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
+            }
+            parts.push({ name, filename: value.name, base64: btoa(text) });
+          }
+          sent.push(parts);
+        };
+        const send = XMLHttpRequest.prototype.send;
+        XMLHttpRequest.prototype.send = function (body) {
+          if (body instanceof FormData) void record(body);
+          return send.call(this, body);
+        };
+      })();`,
+    });
+    const page = await context.newPage();
+    await page.goto(BASE_URL);
+    await signIn(page);
+    await page.getByRole('button', { name: 'SHARING SPACE' }).click();
+    await page.getByLabel('SharingSpace screen').waitFor();
+    // A camera's photo: 4000 × 3000 stored sideways (its top-left quarter red), tagged to be
+    // turned a quarter clockwise, with the place it was taken.
+    const stored = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 4000;
+      canvas.height = 3000;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#0000ff';
+      g.fillRect(0, 0, 4000, 3000);
+      g.fillStyle = '#ff0000';
+      g.fillRect(0, 0, 2000, 1500);
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9),
+      );
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return btoa(text);
+    });
+    const camera = withExif(Buffer.from(stored, 'base64'), 6);
+    assert.deepEqual(jpegFacts(camera), { width: 4000, height: 3000, exif: true });
+    const drawing = withTextChunk(
+      encodePng(800, 600, [10, 200, 30], [240, 240, 10]),
+      'GPS',
+      '-33.87,151.21',
+    );
+    assert.ok(pngFacts(drawing).chunks.includes('tEXt'));
+
+    const text = `Shrunk photos ${RUN}`;
+    await page.getByLabel('Message').fill(text);
+    await page.getByRole('button', { name: 'Photo', exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose photos' }).click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'IMG_4000.JPG', mimeType: 'image/jpeg', buffer: camera },
+      { name: 'drawing.png', mimeType: 'image/png', buffer: drawing },
+    ]);
+    await page.getByText('2 photos has been selected').waitFor();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await page.getByLabel('Photo picker').waitFor({ state: 'detached' });
+    await screenshot(page, 'sharingspace-shrunk-photos');
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
+    await page.getByText('Success!').waitFor();
+    type Part = { name: string; value?: string; filename?: string; base64?: string };
+    let files: Part[] = [];
+    await until(
+      page,
+      async () => {
+        const sent = await page.evaluate(() => (window as unknown as { __sent: Part[][] }).__sent);
+        files = sent.flat().filter((part) => part.name === 'file[]');
+        return files.length === 2;
+      },
+      'the two photo parts',
+    );
+    assert.deepEqual(
+      files.map((f) => f.filename),
+      ['IMG_4000.jpg', 'drawing.png'],
+    );
+    const [photo, png] = files.map((f) => Buffer.from(f.base64!, 'base64'));
+    assert.deepEqual(jpegFacts(photo), { width: 1536, height: 2048, exif: false });
+    assert.ok(photo.length < camera.length, `${photo.length} bytes of ${camera.length}`);
+    const facts = pngFacts(png);
+    assert.deepEqual([facts.width, facts.height], [800, 600]);
+    assert.deepEqual(
+      facts.chunks.filter((c) => !['IHDR', 'IDAT', 'IEND'].includes(c)),
+      [],
+    );
+    // Upright: the stored top-left quarter is now the top-right one.
+    const corners = await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      // No named helpers in here: the page has not the test runner's naming function.
+      return [
+        [384, 512],
+        [1152, 512],
+      ].map(([x, y]) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3)));
+    }, files[0].base64!);
+    const [topLeft, topRight] = corners;
+    assert.ok(topRight[0] > 200 && topRight[2] < 60, `top right ${topRight}`);
+    assert.ok(topLeft[2] > 200 && topLeft[0] < 60, `top left ${topLeft}`);
+    await context.close();
+  });
+
+  it('keeps a half-written post over a reload and a failed post, until sign-out', async () => {
+    const { context, page } = await openFeed();
+    const text = `Half written ${RUN}`;
+    const address = `${MEMBERS}/wp-content/uploads/documents/draft-${RUN}.pdf`;
+    await page.getByLabel('Message').fill(text);
+    await page.getByRole('button', { name: 'Links', exact: true }).click();
+    await page.getByLabel('Link').fill(address);
+    await page.getByLabel('Link').press('Enter');
+    await page.waitForTimeout(300);
+    await page.reload();
+    const feed = page.getByLabel('SharingSpace screen');
+    await feed
+      .or(page.getByRole('button', { name: 'SHARING SPACE' }))
+      .first()
+      .waitFor();
+    if (!(await feed.isVisible()))
+      await page.getByRole('button', { name: 'SHARING SPACE' }).click();
+    await feed.waitFor();
+    assert.equal(await page.getByLabel('Message').inputValue(), text);
+    assert.equal(await page.getByLabel('Link').inputValue(), address);
+    await screenshot(page, 'sharingspace-draft-restored');
+    await checkAccessibility(page, 'SharingSpace with a draft');
+
+    // The site refuses the post: the draft stays for another try.
+    await page.route('**/wp-json/share/image', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"result":0}' }),
+    );
+    await page.getByRole('button', { name: 'Post', exact: true }).click();
+    await page.getByText('Failed :(').waitFor();
+    await page.getByText('Failed :(').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await page.getByLabel('Message').inputValue(), text);
+    await page.unroute('**/wp-json/share/image');
+
+    // Another member on this browser never sees it.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'My Profile' }).click();
+    await page.getByText('Log Out', { exact: true }).click();
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    await signIn(page);
+    await page.getByRole('button', { name: 'SHARING SPACE' }).click();
+    await feed.waitFor();
+    assert.equal(await page.getByLabel('Message').inputValue(), '');
+    assert.equal(await page.getByLabel('Link').count(), 0);
     await context.close();
   });
 

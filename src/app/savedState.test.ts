@@ -230,6 +230,14 @@ const SLICES: Record<
     broken: { '10': { key: 10, comments: null } },
     collection: 'map',
   },
+  postFromSharingSpace: {
+    change: {
+      type: 'SET_MEDIA_IN_SHARINGSPACE',
+      tag: 'NEWSLETTER',
+      files: [{ uri: 'https://m/minutes.pdf' }],
+    },
+    broken: { text: 42 },
+  },
   downloadRecords: {
     change: {
       type: 'SAVE_DOWNLOAD_JOB_RECORD',
@@ -271,9 +279,9 @@ function withBadEntry(slice: SavedSlice): unknown {
 const ALL = [...PLAIN_SAVED_SLICES, ...SECRET_SLICES] as SavedSlice[];
 
 describe('restored values are checked', () => {
-  it('covers the 26 saved slices, each with a real value that differs from its default', () => {
+  it('covers the 27 saved slices, each with a real value that differs from its default', () => {
     expect(Object.keys(SAVED_SLICE_DECODERS).sort()).toEqual([...ALL].sort());
-    expect(ALL).toHaveLength(26);
+    expect(ALL).toHaveLength(27);
     for (const slice of ALL) expect(good[slice]).not.toEqual(defaults[slice]);
   });
 

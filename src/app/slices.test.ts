@@ -72,7 +72,7 @@ const TABLE: [string, unknown, 'plain' | 'secret' | false][] = [
   ['commentInputFocus', U, false],
   ['commentStatus', 'idle', false],
   ['documentInputFocus', U, false],
-  ['postFromSharingSpace', { text: '' }, false],
+  ['postFromSharingSpace', { text: '' }, 'plain'],
   ['postingStatus', 'idle', false],
   ['postToGroup', 'default group', false],
   ['sharingSpaceFetchStatus', 'idle', false],
@@ -109,12 +109,12 @@ describe('the root state', () => {
     }
   });
 
-  it('saves exactly 26 slices, 3 of them in secure storage', () => {
+  it('saves exactly 27 slices, 3 of them in secure storage', () => {
     const plain = TABLE.filter(([, , saved]) => saved === 'plain').map(([name]) => name);
     const secret = TABLE.filter(([, , saved]) => saved === 'secret').map(([name]) => name);
     expect([...PLAIN_SAVED_SLICES].sort()).toEqual(plain.sort());
     expect([...SECRET_SLICES].sort()).toEqual(secret.sort());
-    expect(plain.length + secret.length).toBe(26);
+    expect(plain.length + secret.length).toBe(27);
   });
 
   it('changes nothing for an action no reducer knows', () => {

@@ -140,6 +140,7 @@ export const PLAIN_SAVED_SLICES = [
   'resources',
   'contactInfo',
   'notificationTags',
+  'postFromSharingSpace',
 ] as const satisfies readonly SliceName[];
 
 export type SecretSlice = (typeof SECRET_SLICES)[number];
@@ -155,6 +156,7 @@ export const MEMBER_SLICES = [
   'directoryToken',
   'myInfo',
   'sharingSpacePosts',
+  'postFromSharingSpace',
   'notifications',
   'notificationTags',
   'groups',

@@ -5,6 +5,7 @@ import { keyValueStore } from './kvstore';
 import { linkOpener } from './links';
 import { mediaPlayers } from './media';
 import { mediaLibrary } from './medialibrary';
+import { photoPreparer } from './photos';
 import { uploadReader, videoPicker } from './picker';
 import { pushClient } from './push';
 import { secureStore } from './securestore';
@@ -24,6 +25,7 @@ export const defaultPlatform: Platform = {
   uploads: uploadReader,
   videoPicker,
   mediaLibrary,
+  photos: photoPreparer,
   viewer: documentViewer,
   media: mediaPlayers,
 };

@@ -7,6 +7,7 @@ import { createMemorySecureStore, type MemorySecureStore } from './securestore/m
 import type { Platform } from './types';
 import { createNodeFileStorage } from './files/node';
 import { createMemoryMediaLibrary } from './medialibrary/memory';
+import { createMemoryPhotoPreparer, type MemoryPhotoPreparer } from './photos/memory';
 import { createMemoryUploadReader, createMemoryVideoPicker } from './picker/memory';
 import { createMemoryDocumentViewer, type MemoryDocumentViewer } from './viewer/memory';
 
@@ -18,6 +19,7 @@ export interface MemoryPlatform extends Platform {
   links: MemoryLinkOpener;
   media: MemoryMediaPlayers;
   viewer: MemoryDocumentViewer;
+  photos: MemoryPhotoPreparer;
   keyboard: { dismiss(): void; readonly dismissals: number };
 }
 
@@ -43,6 +45,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     uploads: createMemoryUploadReader(),
     videoPicker: createMemoryVideoPicker(),
     mediaLibrary: createMemoryMediaLibrary(),
+    photos: createMemoryPhotoPreparer(),
     viewer: createMemoryDocumentViewer(),
     media: createMemoryMediaPlayers(),
     ...overrides,

@@ -5,6 +5,7 @@ import type { KeyValueStore } from './kvstore/types';
 import type { LinkOpener } from './links/types';
 import type { MediaPlayers } from './media/types';
 import type { MediaLibrary } from './medialibrary/types';
+import type { PhotoPreparer } from './photos/types';
 import type { UploadReader, VideoPicker } from './picker/types';
 import type { PushClient } from './push/types';
 import type { SecureStore } from './securestore/types';
@@ -22,6 +23,7 @@ export interface Platform {
   uploads: UploadReader;
   videoPicker: VideoPicker;
   mediaLibrary: MediaLibrary;
+  photos: PhotoPreparer;
   viewer: DocumentViewer;
   media: MediaPlayers;
 }

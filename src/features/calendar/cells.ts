@@ -19,11 +19,17 @@ export interface EventCellRecord {
   /** A key of `subcalendarColorTable`: the sub-calendar's colour id, or "default". */
   colorId: string;
   allDay: boolean;
+  /** The calendar, the written start and end and the place, for the member's own calendar. */
+  calendar: string;
+  start: string;
+  end: string;
+  location?: string;
 }
 
 export function eventCellRecord(
   event: CalendarEvent,
   subcalendars: SubcalendarMap | undefined,
+  calendar = '',
 ): EventCellRecord {
   const start = getDay(event.start_dt);
   const end = getDay(event.end_dt);
@@ -38,6 +44,10 @@ export function eventCellRecord(
     notes: event.notes,
     colorId: color === undefined ? 'default' : String(color),
     allDay,
+    calendar,
+    start: event.start_dt,
+    end: event.end_dt,
+    ...(event.location === undefined ? {} : { location: event.location }),
   };
 }
 
@@ -86,6 +96,7 @@ export interface MonthPage {
 const NO_EXTRA_INFO: ContactDetails = [];
 
 function buildMonthPages(
+  name: string,
   months: MonthMap | undefined,
   subcalendars: SubcalendarMap | undefined,
   extraInfo: ContactDetails | undefined,
@@ -96,7 +107,7 @@ function buildMonthPages(
     .map((mark, i) => ({
       key: String(i),
       heading: getMonthName(mark),
-      events: months[mark].map((event) => eventCellRecord(event, subcalendars)),
+      events: months[mark].map((event) => eventCellRecord(event, subcalendars, name)),
       extraInfo: extraInfo ?? NO_EXTRA_INFO,
       subcalendars,
     }));
@@ -110,9 +121,15 @@ let last: { inputs: readonly unknown[]; pages: MonthPage[] } | undefined;
  */
 export function selectMonthPages(state: RootState): MonthPage[] {
   const name = state.currentCalendar;
-  const inputs = [state.calendar[name], state.subcalendars[name], state.calendarExtraInfo[name]];
+  const inputs = [
+    name,
+    state.calendar[name],
+    state.subcalendars[name],
+    state.calendarExtraInfo[name],
+  ];
   if (last && last.inputs.every((input, i) => input === inputs[i])) return last.pages;
   const pages = buildMonthPages(
+    name,
     state.calendar[name],
     state.subcalendars[name],
     state.calendarExtraInfo[name],

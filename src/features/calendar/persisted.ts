@@ -21,6 +21,7 @@ const event = savedShape<CalendarEvent>({
   notes: savedText,
   subcalendar_id: savedNumber,
   all_day: savedOptional(savedBoolean),
+  location: savedOptional(savedText),
 });
 
 const calendar: SliceDecoder<Record<string, MonthMap>> = savedMap(savedMap(savedList(event)));

@@ -37,6 +37,7 @@ export function decodeEvent(value: unknown): CalendarEvent {
     notes: optText(r.notes),
     subcalendar_id: optNum(r.subcalendar_id, optNum(ids[0], 0)),
     ...(r.all_day === true ? { all_day: true } : {}),
+    ...(typeof r.location === 'string' && r.location.trim() !== '' ? { location: r.location } : {}),
   };
 }
 

@@ -9,6 +9,8 @@ export interface CalendarEvent {
   subcalendar_id: number;
   /** Set only for events without a time of day. */
   all_day?: boolean;
+  /** Set only when the event names a place. */
+  location?: string;
 }
 
 /** A Teamup sub-calendar as the service sends it. */

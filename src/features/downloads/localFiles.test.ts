@@ -82,6 +82,7 @@ function slowStorage() {
     deleteFile: async () => undefined,
     exists: async () => false,
     makeDirectory: async () => undefined,
+    writeText: async () => undefined,
     readableUrl: async (path) => path,
   };
   let written = 0;

@@ -14,6 +14,8 @@ import { DecodeError, isRecord } from '@/services/decode';
 
 import type {
   Comment,
+  Composer,
+  ComposerFile,
   GalleryItem,
   LinkItem,
   Post,
@@ -87,5 +89,31 @@ const post = savedShape<Post>({
 
 const sharingSpacePosts: SliceDecoder<PostMap> = savedMap(post);
 
-/** Checks of the saved sharing space slice, read back at start. */
-export const sharingSpaceSavedDecoders = { sharingSpacePosts };
+const draftLink = savedShape<{ type: 'NEWSLETTER'; files: readonly ComposerFile[] }>({
+  type: savedLiteral('NEWSLETTER'),
+  files: savedList(
+    savedShape<ComposerFile>({ uri: savedText, filename: savedOptional(savedText) }),
+  ),
+});
+
+/**
+ * The composer's draft: its text and a typed link. Picked photos and videos are local files
+ * of the last run that may be gone, so a restart drops them.
+ */
+const postFromSharingSpace: SliceDecoder<Composer> = (value) => {
+  const draft = savedShape<{ text: string; media: unknown }>({
+    text: savedText,
+    media: (media) => media,
+  })(value);
+  if (draft.media === undefined) return draft as Composer;
+  if (isRecord(draft.media) && draft.media.type === 'NEWSLETTER') {
+    const media = draftLink(draft.media);
+    if (media.files.length > 0) {
+      return (media === draft.media ? draft : { ...draft, media }) as Composer;
+    }
+  }
+  return { text: draft.text };
+};
+
+/** Checks of the saved sharing space slices, read back at start. */
+export const sharingSpaceSavedDecoders = { sharingSpacePosts, postFromSharingSpace };

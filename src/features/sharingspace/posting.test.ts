@@ -1,6 +1,8 @@
 import { createMemoryPlatform } from '@/platform/memory';
 import { createMemoryUploadReader } from '@/platform/picker/memory';
+import { plainKey } from '@/core/persist';
 import { overrideSettings } from '@/services/settings';
+import { signOut } from '@/signin/sagas';
 import { signedInStore, startTestServices, type TestStore } from '@/testing/harness';
 
 import { encodePng } from '../../../devservices/members/sharingspace/files';
@@ -231,6 +233,40 @@ describe('posting', () => {
     await t.waitForAction('RESET_MEDIA_IN_SHARINGSPACE');
     expect(t.state().postFromSharingSpace).toEqual({ text: 'Keep me' });
     expect(t.state().showLinkBar).toBe(false);
+  });
+});
+
+describe('the saved draft', () => {
+  const saved = async (t: TestStore) => {
+    await t.persistor.flush();
+    const raw = t.platform.kv.entries.get(plainKey('postFromSharingSpace'));
+    return raw === undefined ? undefined : (JSON.parse(raw) as { value: unknown }).value;
+  };
+  const LINK = [{ uri: 'https://x.example/minutes.pdf' }];
+
+  it('is kept after a failed post and emptied by a successful one', async () => {
+    const t = await composerStore('Try again later', 'NEWSLETTER', LINK);
+    t.dispatch({ type: 'SET_POST_GROUP', groupInfo: { ...defaultGroup(), id: 0 } });
+    await post(t);
+    expect(t.state().postingStatus).toBe('fail');
+    expect(await saved(t)).toEqual({
+      text: 'Try again later',
+      media: { type: 'NEWSLETTER', files: LINK },
+    });
+    t.dispatch({ type: 'POSTING_PROGRESS_RESET' });
+    t.dispatch({ type: 'SET_POST_GROUP' });
+    await post(t);
+    expect(t.state().postingStatus).toBe('success');
+    await t.waitForAction('RESET_TEXT_IN_SHARINGSPACE');
+    expect(await saved(t)).toEqual({ text: '' });
+  });
+
+  it('is emptied by signing out', async () => {
+    const t = await composerStore('Not for the next member', 'NEWSLETTER', LINK);
+    expect(await saved(t)).toMatchObject({ text: 'Not for the next member' });
+    signOut(t.dispatch);
+    expect(t.state().postFromSharingSpace).toEqual({ text: '' });
+    expect(await saved(t)).toEqual({ text: '' });
   });
 });
 

@@ -4,6 +4,7 @@ import { deepFreeze } from '@/testing/harness';
 
 import { decodeActivities } from './decode';
 import { activityFixture, commentFixture, titleFor } from './fixtures';
+import { sharingSpaceSavedDecoders } from './persisted';
 import { defaultGroup, sharingSpaceReducers as r } from './reducers';
 import type { Activity, PostMap } from './types';
 
@@ -199,6 +200,7 @@ describe('the composer, status and group slices', () => {
       { text: 'Hi', media: { type: 'VIDEO', files: [{ uri: 'file:///v.mp4' }] } },
     ],
     [{ type: 'RESET_MEDIA_IN_SHARINGSPACE' }, { text: 'Hi' }],
+    [{ type: 'SIGN_IN_RESET_TOKEN' }, { text: '' }],
   ])('%j changes only its own field', (action, expected) => {
     expect(r.postFromSharingSpace(composer, action)).toEqual(expected);
   });
@@ -231,6 +233,11 @@ describe('the composer, status and group slices', () => {
     ['showLinkBar', [{ type: 'SHOW_LINKBAR_IN_SHARINGSPACE' }], true],
     [
       'showLinkBar',
+      [{ type: 'SHOW_LINKBAR_IN_SHARINGSPACE' }, { type: 'SIGN_IN_RESET_TOKEN' }],
+      false,
+    ],
+    [
+      'showLinkBar',
       [{ type: 'SHOW_LINKBAR_IN_SHARINGSPACE' }, { type: 'HIDE_LINKBAR_IN_SHARINGSPACE' }],
       false,
     ],
@@ -261,5 +268,26 @@ describe('the composer, status and group slices', () => {
       link: `${HOME}/groups/all-sisters/`,
     });
     expect(defaultGroup()).toEqual(r.postToGroup(set, { type: 'SET_POST_GROUP' }));
+  });
+});
+
+describe('the restored draft', () => {
+  const restore = sharingSpaceSavedDecoders.postFromSharingSpace;
+  const link = deepFreeze({
+    text: 'See this',
+    media: { type: 'NEWSLETTER' as const, files: [{ uri: 'https://x.example/a.pdf' }] },
+  });
+
+  it('keeps the text and a typed link as they were', () => {
+    expect(restore(link)).toBe(link);
+  });
+
+  it.each([
+    ['picked photos', { type: 'GALLERY', files: [{ uri: 'file:///a.jpg', filename: 'a.jpg' }] }],
+    ['a picked video', { type: 'VIDEO', files: [{ uri: 'file:///v.mp4' }] }],
+    ['a link without an address', { type: 'NEWSLETTER', files: [] }],
+    ['an attachment of another shape', { type: 'NEWSLETTER', files: [{ uri: 3 }] }],
+  ])('drops %s, keeping the text', (_case, media) => {
+    expect(restore(deepFreeze({ text: 'See this', media }))).toEqual({ text: 'See this' });
   });
 });

@@ -81,6 +81,9 @@ function postFromSharingSpace(state: Composer = { text: '' }, action: AppAction)
       return { ...state, media: { type: action.tag, files: action.files } };
     case 'RESET_MEDIA_IN_SHARINGSPACE':
       return state.media === undefined ? state : { text: state.text };
+    // The draft is saved between runs; the next member must never see it.
+    case 'SIGN_IN_RESET_TOKEN':
+      return state.text === '' && state.media === undefined ? state : { text: '' };
     default:
       return state;
   }
@@ -131,6 +134,9 @@ function showLinkBar(state = false, action: AppAction): boolean {
     case 'SHOW_LINKBAR_IN_SHARINGSPACE':
       return true;
     case 'HIDE_LINKBAR_IN_SHARINGSPACE':
+      return false;
+    // The bar of a kept draft's link goes with the draft.
+    case 'SIGN_IN_RESET_TOKEN':
       return false;
     default:
       return state;

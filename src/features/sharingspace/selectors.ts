@@ -10,3 +10,9 @@ export const getMember = (state: RootState) => state.myInfo;
 export const getPostingStatus = (state: RootState) => state.postingStatus;
 export const getCommentStatus = (state: RootState) => state.commentStatus;
 export const getFetchStatus = (state: RootState) => state.sharingSpaceFetchStatus;
+/** The typed link of the composer, or "" without one. */
+export const getComposerLink = (state: RootState) =>
+  state.postFromSharingSpace.media?.type === 'NEWSLETTER'
+    ? (state.postFromSharingSpace.media.files[0]?.uri ?? '')
+    : '';
+export const hasDraftLink = (state: RootState) => getComposerLink(state) !== '';

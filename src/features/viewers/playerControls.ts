@@ -38,6 +38,8 @@ export type PlayerOp =
   | { type: 'hideControls' }
   /** The sound or video stopped without being asked to (a refused or failed playback). */
   | { type: 'stopped' }
+  /** Playback started again from outside the app (the lock screen, the media keys). */
+  | { type: 'resumed' }
   | { type: 'layout'; width: number }
   | { type: 'dragStart' }
   | { type: 'dragMove'; dx: number }
@@ -139,6 +141,8 @@ export function playerControls(s: PlayerState, op: PlayerOp): PlayerState {
       return s.showControls ? { ...s, showControls: false } : s;
     case 'stopped':
       return s.paused ? s : { ...s, paused: true };
+    case 'resumed':
+      return s.paused && !s.loading && !s.error ? { ...s, paused: false, beginPlaying: true } : s;
     case 'layout': {
       if (op.width <= 0) return s;
       const laidOut = {

@@ -17,6 +17,8 @@ export function opOfEvent(event: PlayerEvent): PlayerOp {
       return { type: 'error' };
     case 'stopped':
       return { type: 'stopped' };
+    case 'resumed':
+      return { type: 'resumed' };
   }
 }
 

@@ -92,6 +92,12 @@ export const fileStorage = {
     return documentDirectory();
   },
   download,
+  writeText: async (path, text) => {
+    const file = fileAt(path);
+    const folder = file.parentDirectory;
+    if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+    file.write(text);
+  },
   deleteFile: async (path) => removeQuietly(fileAt(path)),
   exists: async (path) => fileAt(path).exists,
   makeDirectory: async (path) => {

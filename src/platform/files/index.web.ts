@@ -121,6 +121,13 @@ const sameFile = (a: File, b: File) => a.lastModified === b.lastModified && a.si
 export const fileStorage = {
   documentDirectory: DOCUMENTS,
   download,
+  writeText: async (path, text) => {
+    const { folder, name } = await locate(path, true);
+    forgetUrl(path);
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(text);
+    await writable.close();
+  },
   deleteFile: async (path) => {
     forgetUrl(path);
     try {

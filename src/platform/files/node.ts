@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
@@ -56,6 +56,11 @@ export function createNodeFileStorage(
   return {
     documentDirectory,
     download,
+    writeText: async (path, text) => {
+      const target = local(path);
+      await mkdir(target.slice(0, target.lastIndexOf('/')), { recursive: true });
+      await writeFile(target, text, 'utf8');
+    },
     deleteFile: async (path) => {
       await rm(local(path), { force: true });
     },

@@ -41,6 +41,8 @@ export interface FileStorage {
    * connection or an abort rejects with `FileTransferError` and leaves no partial file.
    */
   download(url: string, destination: string, options?: DownloadOptions): Promise<DownloadResult>;
+  /** Writes `text` as UTF-8 into the file `path` (its folder is created when missing). */
+  writeText(path: string, text: string): Promise<void>;
   /** Removes a file; a file already gone is not an error. */
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;

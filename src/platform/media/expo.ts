@@ -1,14 +1,22 @@
-import { createAudioPlayer, type AudioStatus } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync, type AudioMode, type AudioStatus } from 'expo-audio';
 import { VideoView, createVideoPlayer } from 'expo-video';
 import { createElement } from 'react';
 
-import type { MediaPlayers, PlayerListener, VideoHandle, VideoSurfaceProps } from './types';
+import type {
+  MediaPlayers,
+  NowPlaying,
+  PlayerListener,
+  VideoHandle,
+  VideoSurfaceProps,
+} from './types';
 
 /** A start that has not begun playing by then counts as refused. */
 const START_CHECK_MS = 1500;
 /** A sound that has not loaded by then cannot be played. */
 const SOUND_LOAD_LIMIT_MS = 30_000;
 const VIDEO_PROGRESS_S = 0.25;
+/** How long after our own play or pause the player's reports may still show the old state. */
+const SETTLE_MS = 800;
 
 const knownDuration = (value: number) => (Number.isFinite(value) && value > 0 ? value : 0);
 
@@ -73,11 +81,29 @@ function createVideo(uri: string, listener: PlayerListener): VideoHandle {
   };
 }
 
-function createSound(uri: string, listener: PlayerListener) {
+// Lock-screen controls need the session to own the audio; the track goes on with the
+// screen off or the app in the background.
+const BACKGROUND_PLAYBACK: AudioMode = {
+  playsInSilentMode: true,
+  shouldPlayInBackground: true,
+  interruptionMode: 'doNotMix',
+  allowsRecording: false,
+  shouldRouteThroughEarpiece: false,
+};
+
+const LOCK_SCREEN_OPTIONS = { showSeekForward: true, showSeekBackward: true };
+
+function createSound(uri: string, listener: PlayerListener, nowPlaying?: NowPlaying) {
   const player = createAudioPlayer({ uri }, { updateInterval: 1000 });
   let released = false;
   let loaded = false;
   let wanted = false;
+  // Whether playback was seen running since the last start: before that a paused report is
+  // the start still on its way, not a pause from outside.
+  let running = false;
+  let onLockScreen = false;
+  // A report sent before our own play or pause took effect may still show the old state.
+  let settledAt = 0;
   let startCheck: ReturnType<typeof setTimeout> | undefined;
   const report: PlayerListener = (event) => {
     if (!released) listener(event);
@@ -102,15 +128,45 @@ function createSound(uri: string, listener: PlayerListener) {
       clearTimeout(loadLimit);
       report({ type: 'loaded', duration: knownDuration(status.duration) });
     }
-    if (status.didJustFinish && wanted) {
+    if (status.didJustFinish) {
+      running = false;
+      if (wanted) {
+        wanted = false;
+        report({ type: 'ended' });
+      }
+      return;
+    }
+    if (!loaded || Date.now() < settledAt) return;
+    // The lock screen, a headset or the browser's media keys play and pause the player
+    // itself; the controls follow.
+    if (!player.paused) {
+      running = true;
+      if (!wanted) {
+        wanted = true;
+        report({ type: 'resumed' });
+      }
+    } else if (wanted && running) {
       wanted = false;
-      report({ type: 'ended' });
+      running = false;
+      report({ type: 'stopped' });
     }
   };
   const subscription = player.addListener('playbackStatusUpdate', onStatus);
+  // Set while the track loads, so that the session is the app's own by the first play.
+  if (nowPlaying) void setAudioModeAsync(BACKGROUND_PLAYBACK).catch(() => undefined);
   return {
     play() {
       wanted = true;
+      running = false;
+      settledAt = Date.now() + SETTLE_MS;
+      if (nowPlaying && !onLockScreen) {
+        onLockScreen = true;
+        player.setActiveForLockScreen(
+          true,
+          { title: nowPlaying.title, artworkUrl: nowPlaying.artworkUrl },
+          LOCK_SCREEN_OPTIONS,
+        );
+      }
       player.play();
       clearTimeout(startCheck);
       startCheck = setTimeout(() => {
@@ -122,6 +178,8 @@ function createSound(uri: string, listener: PlayerListener) {
     },
     pause() {
       wanted = false;
+      running = false;
+      settledAt = Date.now() + SETTLE_MS;
       clearTimeout(startCheck);
       player.pause();
     },
@@ -136,6 +194,7 @@ function createSound(uri: string, listener: PlayerListener) {
       clearTimeout(startCheck);
       subscription.remove();
       player.pause();
+      if (onLockScreen) player.clearLockScreenControls();
       player.release();
     },
   };

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type {
   MediaPlayers,
+  NowPlaying,
   PlayerEvent,
   PlayerListener,
   VideoHandle,
@@ -13,6 +14,8 @@ import type {
 export interface FakePlayer extends VideoHandle {
   readonly kind: 'video' | 'sound';
   readonly uri: string;
+  /** What a sound was to show on the lock screen. */
+  readonly nowPlaying?: NowPlaying;
   readonly calls: string[];
   playing: boolean;
   position: number;
@@ -33,7 +36,7 @@ export function createMemoryMediaPlayers(): MemoryMediaPlayers {
     players,
     allowPlay: true,
     createVideo: (uri, listener) => make('video', uri, listener),
-    createSound: (uri, listener) => make('sound', uri, listener),
+    createSound: (uri, listener, nowPlaying) => make('sound', uri, listener, nowPlaying),
     VideoSurface: ({ player, style }: VideoSurfaceProps) =>
       createElement(View, {
         testID: 'video-surface',
@@ -41,10 +44,16 @@ export function createMemoryMediaPlayers(): MemoryMediaPlayers {
         accessibilityHint: (player as FakePlayer).uri,
       }),
   };
-  function make(kind: FakePlayer['kind'], uri: string, listener: PlayerListener): FakePlayer {
+  function make(
+    kind: FakePlayer['kind'],
+    uri: string,
+    listener: PlayerListener,
+    nowPlaying?: NowPlaying,
+  ): FakePlayer {
     const player: FakePlayer = {
       kind,
       uri,
+      nowPlaying,
       native: undefined,
       calls: [],
       playing: false,

@@ -7,8 +7,13 @@ export type PlayerEvent =
   | { type: 'progress'; position: number }
   | { type: 'ended' }
   | { type: 'error' }
-  /** Playback stopped without being asked to: a refused start or a failure while playing. */
-  | { type: 'stopped' };
+  /**
+   * Playback stopped without being asked to: a refused start, a failure while playing, or a
+   * pause from outside the app (the lock screen, a headset, the browser's media keys).
+   */
+  | { type: 'stopped' }
+  /** Playback started again from outside the app. */
+  | { type: 'resumed' };
 
 export type PlayerListener = (event: PlayerEvent) => void;
 
@@ -32,12 +37,23 @@ export interface VideoSurfaceProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** What the lock screen, or the browser's media controls, show of a playing sound. */
+export interface NowPlaying {
+  title: string;
+  /** An address of a picture for the track. */
+  artworkUrl?: string;
+}
+
 /** Video and sound playback of readable addresses (see `FileStorage.readableUrl`). */
 export interface MediaPlayers {
   /** A video that reports its position a few times a second while playing. */
   createVideo(uri: string, listener: PlayerListener): VideoHandle;
-  /** A sound; its position is read with `currentTime`. */
-  createSound(uri: string, listener: PlayerListener): MediaPlayer;
+  /**
+   * A sound; its position is read with `currentTime`. With `nowPlaying` it keeps playing in
+   * the background and shows its title with play, pause and seek on the lock screen (in the
+   * browser: the media session) from its first play until it is released.
+   */
+  createSound(uri: string, listener: PlayerListener, nowPlaying?: NowPlaying): MediaPlayer;
   /** The picture of a video, fitted whole into its box, without the platform's own controls. */
   VideoSurface: ComponentType<VideoSurfaceProps>;
 }

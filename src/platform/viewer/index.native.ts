@@ -21,6 +21,7 @@ const UTI: Readonly<Record<string, string>> = {
   'text/plain': 'public.plain-text',
   'image/jpeg': 'public.jpeg',
   'image/png': 'public.png',
+  'text/calendar': 'public.calendar-event',
 };
 
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewing app may read our content address.

@@ -1,14 +1,25 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MarkdownView } from '@/components/MarkdownView';
 import { Separator } from '@/components/Separator';
+import { usePlatform } from '@/core/platform';
 import { COLOR, FONT, deviceWidth } from '@/core/theme';
 
+import { addToMyCalendar } from '../addToCalendar';
 import type { EventCellRecord } from '../cells';
 import { CalendarEventCell } from './CalendarEventCell';
 
-/** The event screen's content: its row, its dates and its notes. */
+/** The event screen's content: its row, its dates, its notes and "Add to my calendar". */
 export function CalendarEventDetail({ item }: { item: EventCellRecord }) {
+  const platform = usePlatform();
+  const [failed, setFailed] = useState(false);
+  // An event passed on by an older build has no written dates to export.
+  const canExport = Boolean(item.start) && Boolean(item.end);
+  const add = () => {
+    setFailed(false);
+    addToMyCalendar(platform, item).catch(() => setFailed(true));
+  };
   return (
     <View style={styles.page}>
       <CalendarEventCell item={item} displayOnly />
@@ -32,6 +43,17 @@ export function CalendarEventDetail({ item }: { item: EventCellRecord }) {
           <MarkdownView markdown={item.notes} style={markdownStyle} />
         )}
       </View>
+      {canExport ? (
+        <>
+          <Separator />
+          <View style={styles.export}>
+            <Pressable accessibilityRole="button" style={styles.button} onPress={add}>
+              <Text style={styles.label}>Add to my calendar</Text>
+            </Pressable>
+            {failed ? <Text style={styles.failed}>Sorry. This event cannot be added.</Text> : null}
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }
@@ -55,4 +77,14 @@ const styles = StyleSheet.create({
   date: { fontFamily: FONT.UITR, fontSize: 14, color: COLOR.COMMON_GRAY },
   notes: { padding: 16 },
   noNotes: { fontFamily: FONT.UITR, fontSize: 15, color: COLOR.COMMON_GRAY },
+  export: { paddingVertical: 20, paddingHorizontal: 16 },
+  button: {
+    height: 40,
+    borderRadius: 6,
+    backgroundColor: COLOR.LIGHT_BLUE_TEXT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontFamily: FONT.UITS, fontSize: 16, color: COLOR.WHITE },
+  failed: { marginTop: 8, fontFamily: FONT.UITR, fontSize: 14, color: COLOR.COMMON_GRAY },
 });

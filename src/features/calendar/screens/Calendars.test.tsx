@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { COLOR } from '@/core/theme';
@@ -136,5 +138,32 @@ describe('the event screen', () => {
     expect(screen.getByText('Sat 3 Apr 2027, 11:00 am')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByRole('button', { name: '28-3, Event a' })).toBeNull();
+  });
+});
+
+describe('"Add to my calendar"', () => {
+  it('hands the event to the viewer as an iCalendar file, and says so when it cannot', async () => {
+    const t = buildTestStore();
+    const item = eventCellRecord(
+      event('b', '2027-03-28T15:00:00+10:00', '2027-03-28T17:00:00+10:00', {
+        location: 'Main House',
+      }),
+      undefined,
+      'Corvane Calendar',
+    );
+    t.dispatch(navigate('CalendarInfo', { item }));
+    renderWithStore(<CalendarInfo route={t.state().nav.routes.at(-1)!} />, t);
+    fireEvent.press(screen.getByRole('button', { name: 'Add to my calendar' }));
+    await waitFor(() => expect(t.platform.viewer.opened).toHaveLength(1));
+    const [opened] = t.platform.viewer.opened;
+    expect(opened).toMatchObject({ name: 'Event b.ics', mimeType: 'text/calendar' });
+    const file = readFileSync(opened.url.slice('file://'.length), 'utf8');
+    expect(file).toContain('\r\nDTSTART:20270328T050000Z\r\n');
+    expect(file).toContain('\r\nLOCATION:Main House\r\n');
+    expect(file).toContain('\r\nUID:b.corvane-calendar@velmora-members\r\n');
+
+    t.platform.viewer.open = () => Promise.reject(new Error('no app takes it'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to my calendar' }));
+    await screen.findByText('Sorry. This event cannot be added.');
   });
 });

@@ -1,16 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppDispatch } from '@/core/hooks';
+import { useAppDispatch, useAppStore } from '@/core/hooks';
 import { COLOR, FONT } from '@/core/theme';
 
 import { linkFiles } from '../files';
+import { getComposerLink } from '../selectors';
 import { TEXT_GRAY } from '../colors';
 
-/** The field for a link to a file; the attachment is set when its editing ends. */
+/**
+ * The field for a link to a file; the attachment is set when its editing ends. It starts
+ * empty, or with the link of a kept draft.
+ */
 export function LinkBar() {
   const dispatch = useAppDispatch();
-  const [text, setText] = useState('');
+  const store = useAppStore();
+  const [text, setText] = useState(() => getComposerLink(store.getState()));
   const attach = () => {
     dispatch({ type: 'DOCUMENT_INPUT_UNFOCUS' });
     const files = linkFiles(text);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createMemoryMediaLibrary } from '@/platform/medialibrary/memory';
 import type { LibraryAsset } from '@/platform/medialibrary/types';
 import { createMemoryPlatform } from '@/platform/memory';
+import type { PhotoPreparer } from '@/platform/photos/types';
 import { buildTestStore } from '@/testing/harness';
 import { renderWithStore } from '@/testing/render';
 
@@ -16,8 +17,13 @@ const photos = (count: number, prefix = 'p'): LibraryAsset[] =>
     filename: `${prefix}${i + 1}.jpg`,
   }));
 
-async function openPicker(library = createMemoryMediaLibrary({ photo: photos(12) })) {
-  const store = buildTestStore(createMemoryPlatform({ mediaLibrary: library }));
+async function openPicker(
+  library = createMemoryMediaLibrary({ photo: photos(12) }),
+  preparer?: PhotoPreparer,
+) {
+  const store = buildTestStore(
+    createMemoryPlatform({ mediaLibrary: library, ...(preparer ? { photos: preparer } : {}) }),
+  );
   store.dispatch({ type: 'OPEN_MODAL', category: 'FILEPICKER', item: { tag: 'GALLERY' } });
   renderWithStore(<PhotoPicker item={{ tag: 'GALLERY' }} />, store);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -59,6 +65,26 @@ describe('the photo picker', () => {
     expect(toggledSelection(full, all[max], maxPicks(tag))).toBe(full);
     expect(toggledSelection(full, all[0], maxPicks(tag)).map((a) => a.id)).not.toContain('p1');
     expect(joinedSelection([], all, maxPicks(tag))).toEqual(all.slice(0, max));
+  });
+
+  it('attaches each photo as prepared for sending, leaving out one that cannot be read', async () => {
+    const preparer: PhotoPreparer = {
+      prepare: async ({ uri, filename }) => {
+        if (uri.endsWith('p2.jpg')) throw new Error('unreadable');
+        return { uri: `${uri}.small`, filename: `${filename}.small`, width: 2048, height: 1536 };
+      },
+    };
+    const store = await openPicker(undefined, preparer);
+    fireEvent.press(tile('p1.jpg'));
+    fireEvent.press(tile('p2.jpg'));
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(store.state().postFromSharingSpace.media).toEqual({
+      type: 'GALLERY',
+      files: [{ uri: 'file:///library/p1.jpg.small', filename: 'p1.jpg.small' }],
+    });
+    expect(store.types().filter((type) => type === 'CLOSE_MODAL')).toHaveLength(1);
   });
 
   it('"Done" with nothing selected only closes', async () => {

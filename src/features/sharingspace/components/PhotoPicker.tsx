@@ -1,5 +1,13 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { useAppDispatch } from '@/core/hooks';
 import { usePlatform } from '@/core/platform';
@@ -47,7 +55,7 @@ const AssetTile = memo(function AssetTile({ asset, order, onToggle, column }: Ti
 /** The in-app photo picker of the modal layer: a grid of the library, or the file chooser. */
 export function PhotoPicker({ item }: { item: { tag?: string } }) {
   const dispatch = useAppDispatch();
-  const { mediaLibrary } = usePlatform();
+  const { mediaLibrary, photos } = usePlatform();
   const tag: PickerTag = item.tag === 'VIDEO' ? 'VIDEO' : 'GALLERY';
   const kind = tag === 'VIDEO' ? 'video' : 'photo';
   const max = maxPicks(tag);
@@ -110,13 +118,25 @@ export function PhotoPicker({ item }: { item: { tag?: string } }) {
     });
   };
 
+  const finishing = useRef(false);
+  const [preparing, setPreparing] = useState(false);
   const done = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    setPreparing(selection.length > 0);
     const files: { uri: string; filename: string }[] = [];
     for (const asset of selection) {
       try {
-        files.push({ uri: await mediaLibrary.uploadUri(asset), filename: asset.filename });
+        const uri = await mediaLibrary.uploadUri(asset);
+        // Shrunk and stripped of its metadata here, before anything is sent; a video goes as it is.
+        const file =
+          tag === 'GALLERY' ? await photos.prepare({ uri, filename: asset.filename }) : undefined;
+        files.push(
+          file ? { uri: file.uri, filename: file.filename } : { uri, filename: asset.filename },
+        );
       } catch {
-        // An asset that is not on the phone (only in the cloud) cannot be sent.
+        // An asset that is not on the phone (only in the cloud), or a photo that cannot be
+        // read to remove its metadata, is not sent.
       }
     }
     if (files.length > 0) dispatch({ type: 'SET_MEDIA_IN_SHARINGSPACE', tag, files });
@@ -150,9 +170,23 @@ export function PhotoPicker({ item }: { item: { tag?: string } }) {
       accessibilityLabel={tag === 'VIDEO' ? 'Video picker' : 'Photo picker'}
     >
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={() => void done()} hitSlop={8}>
-          <Text style={styles.done}>Done</Text>
-        </Pressable>
+        <View style={styles.doneRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy: preparing }}
+            onPress={() => void done()}
+            hitSlop={8}
+          >
+            <Text style={styles.done}>Done</Text>
+          </Pressable>
+          {preparing ? (
+            <ActivityIndicator
+              color={COLOR.WHITE}
+              style={styles.preparing}
+              accessibilityLabel="Preparing the photos"
+            />
+          ) : null}
+        </View>
         <Text style={styles.count}>
           <Text style={styles.bold}>{` ${selection.length} `}</Text>
           {` ${tag === 'VIDEO' ? 'video' : 'photos'} has been selected`}
@@ -194,7 +228,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
+  doneRow: { flexDirection: 'row', alignItems: 'center' },
   done: { fontFamily: FONT.UITS, fontSize: 17, color: COLOR.WHITE },
+  preparing: { marginLeft: 8 },
   count: { fontFamily: FONT.UITR, fontSize: 15, color: COLOR.WHITE },
   bold: { fontFamily: FONT.UITB },
   row: { marginBottom: GAP },

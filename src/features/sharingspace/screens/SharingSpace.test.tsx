@@ -124,6 +124,43 @@ describe('the composer', () => {
     expect(store.state().showLinkBar).toBe(true);
   });
 
+  it('keeps the text and a typed link as the draft when left, and shows them on return', async () => {
+    const { store, view } = await openFeed();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Half written');
+    fireEvent.press(screen.getByRole('button', { name: 'Links' }));
+    fireEvent.changeText(screen.getByLabelText('Link'), 'https://site.example/b.pdf');
+    fireEvent(screen.getByLabelText('Link'), 'endEditing');
+    view.unmount();
+    // As after a restart: the draft was restored, the link bar was not.
+    act(() => store.dispatch({ type: 'HIDE_LINKBAR_IN_SHARINGSPACE' }));
+    act(() =>
+      store.dispatch({
+        type: 'SET_MEDIA_IN_SHARINGSPACE',
+        tag: 'NEWSLETTER',
+        files: [{ uri: 'https://site.example/b.pdf' }],
+      }),
+    );
+    const route = store.state().nav.routes[store.state().nav.index];
+    renderWithStore(<SharingSpace route={route} />, store);
+    expect(screen.getByLabelText('Message').props.value).toBe('Half written');
+    expect(screen.getByLabelText('Link').props.value).toBe('https://site.example/b.pdf');
+    expect(media(store)?.files).toEqual([{ uri: 'https://site.example/b.pdf' }]);
+  });
+
+  it('drops picked photos when left, keeping the text', async () => {
+    const { store, view } = await openFeed();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'With photos');
+    act(() =>
+      store.dispatch({
+        type: 'SET_MEDIA_IN_SHARINGSPACE',
+        tag: 'GALLERY',
+        files: [{ uri: 'blob:photo-1', filename: 'a.png' }],
+      }),
+    );
+    view.unmount();
+    expect(store.state().postFromSharingSpace).toEqual({ text: 'With photos' });
+  });
+
   it.each<[string, PickedVideo | undefined, string | undefined]>([
     ['named by the picker', { uri: 'file:///v/IMG_1.MOV', fileName: 'holiday.mov' }, 'holiday.mov'],
     ['named by its address', { uri: 'file:///v/IMG_1.MOV?x=1' }, 'IMG_1.MOV?x=1'],

@@ -12,7 +12,7 @@ import { Composer } from '../components/Composer';
 import { EditProvider } from '../components/EditContext';
 import { PopupDialog, type PopupDialogHandle } from '../components/PopupDialog';
 import { NoPosts, PostBlock } from '../components/PostBlock';
-import { getPostingStatus } from '../selectors';
+import { getPostingStatus, hasDraftLink } from '../selectors';
 import { useUploadProgress } from '../uploadProgress';
 
 export const DEFAULT_GROUP_ID = 1;
@@ -71,11 +71,20 @@ export function SharingSpace({ route }: ScreenProps) {
 
   useEffect(() => {
     dispatch({ type: 'FETCH_GROUP_SHARINGSPACEPOSTS', groupId: DEFAULT_GROUP_ID });
+    // A draft's link is shown in its bar, also when the draft comes from an earlier run.
+    if (hasDraftLink(store.getState()) && !store.getState().showLinkBar) {
+      dispatch({ type: 'SHOW_LINKBAR_IN_SHARINGSPACE' });
+    }
     const popup = dialog;
     return () => {
-      dispatch({ type: 'RESET_MEDIA_IN_SHARINGSPACE' });
-      dispatch({ type: 'RESET_TEXT_IN_SHARINGSPACE' });
-      dispatch({ type: 'HIDE_LINKBAR_IN_SHARINGSPACE' });
+      // The text and a typed link stay as the member's draft; picked files do not. A post
+      // already on its way has left with the draft, which would otherwise be sent twice.
+      const sending = getPostingStatus(store.getState()) === 'loading';
+      if (sending || !hasDraftLink(store.getState())) {
+        dispatch({ type: 'RESET_MEDIA_IN_SHARINGSPACE' });
+        dispatch({ type: 'HIDE_LINKBAR_IN_SHARINGSPACE' });
+      }
+      if (sending) dispatch({ type: 'RESET_TEXT_IN_SHARINGSPACE' });
       if (getPostingStatus(store.getState()) !== 'idle') {
         popup.current?.dismiss();
         dispatch({ type: 'POSTING_PROGRESS_RESET' });

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ICON } from '@/core/images';
 import { usePlatform } from '@/core/platform';
@@ -10,6 +10,19 @@ import { PlayerChrome } from '../components/PlayerChrome';
 import type { ModalItem } from '../types';
 import { usePlayer } from '../usePlayer';
 import { useDrivenPlayer, usePlayerControls } from '../usePlayerControls';
+
+// The browser's media controls show a picture; tracks have none, so the app's own is shown.
+const ARTWORK = Platform.OS === 'web' ? '/icons/icon-512.png' : undefined;
+
+/** What the lock screen or the browser's media controls show of the track. */
+export function nowPlayingOf(item: ModalItem) {
+  const title = typeof item.title === 'string' && item.title.trim() !== '' ? item.title : 'Audio';
+  const artworkUrl =
+    ARTWORK !== undefined && typeof window !== 'undefined'
+      ? new URL(ARTWORK, window.location.href).href
+      : undefined;
+  return artworkUrl === undefined ? { title } : { title, artworkUrl };
+}
 
 /**
  * A track on black: a downloaded one from its file, another from a whole temporary copy of
@@ -33,7 +46,8 @@ export function AudioPlayer({ item }: { item: ModalItem }) {
           throw new Error('closed');
         }
       }
-      return media.createSound(await files.readableUrl(file), report);
+      // It keeps playing with the screen off, with its controls on the lock screen.
+      return media.createSound(await files.readableUrl(file), report, nowPlayingOf(item));
     },
     send,
     // The copy goes with the player, also when the player closes before it is complete.

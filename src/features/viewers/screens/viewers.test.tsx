@@ -165,6 +165,23 @@ describe('the audio player', () => {
     pressed('Play');
     expect(sound.playing).toBe(true);
     expect(screen.getByTestId('audio-playing')).toBeTruthy();
+    expect(sound.nowPlaying).toEqual({ title: 'T' });
+  });
+
+  it('follows a pause and a play from the lock screen', async () => {
+    const t = buildTestStore();
+    renderWithStore(
+      <AudioPlayer item={{ key: track().id, title: 'Evening talk', playableURL: streamOf() }} />,
+      t,
+    );
+    const sound = await lastPlayer(t);
+    act(() => sound.report({ type: 'loaded', duration: 3 }));
+    pressed('Play');
+    act(() => sound.report({ type: 'stopped' }));
+    expect(screen.queryByTestId('audio-playing')).toBeNull();
+    act(() => sound.report({ type: 'resumed' }));
+    expect(screen.getByTestId('audio-playing')).toBeTruthy();
+    expect(sound.calls.at(-1)).toBe('play');
   });
 
   it('copies a stream whole, plays the copy and removes it on close', async () => {
