@@ -37,8 +37,9 @@ const config: ExpoConfig = {
   plugins: [
     // The keychain holds the sign-in without Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
-    // Videos play only while their viewer is open: no background play, no picture in picture.
-    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    // Videos play only while their viewer is open. Left without settings: set to false, the
+    // plugin would take iOS's background audio mode away from the talks as well.
+    'expo-video',
     // Talks go on with the screen off: iOS's background audio mode and Android's playback
     // service. Nothing records.
     [
