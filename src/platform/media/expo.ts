@@ -152,7 +152,7 @@ function VideoSurface({ player, style }: VideoSurfaceProps) {
 }
 
 export const expoMediaPlayers = {
-  createVideo,
-  createSound,
+  createVideo: async (uri, listener) => createVideo(uri, listener),
+  createSound: async (uri, listener) => createSound(uri, listener),
   VideoSurface,
 } satisfies MediaPlayers;

@@ -32,8 +32,8 @@ export function createMemoryMediaPlayers(): MemoryMediaPlayers {
   const media: MemoryMediaPlayers = {
     players,
     allowPlay: true,
-    createVideo: (uri, listener) => make('video', uri, listener),
-    createSound: (uri, listener) => make('sound', uri, listener),
+    createVideo: async (uri, listener) => make('video', uri, listener),
+    createSound: async (uri, listener) => make('sound', uri, listener),
     VideoSurface: ({ player, style }: VideoSurfaceProps) =>
       createElement(View, {
         testID: 'video-surface',

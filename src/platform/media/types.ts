@@ -34,10 +34,13 @@ export interface VideoSurfaceProps {
 
 /** Video and sound playback of readable addresses (see `FileStorage.readableUrl`). */
 export interface MediaPlayers {
-  /** A video that reports its position a few times a second while playing. */
-  createVideo(uri: string, listener: PlayerListener): VideoHandle;
+  /**
+   * A video that reports its position a few times a second while playing. A promise: the web
+   * build loads its player code on first use.
+   */
+  createVideo(uri: string, listener: PlayerListener): Promise<VideoHandle>;
   /** A sound; its position is read with `currentTime`. */
-  createSound(uri: string, listener: PlayerListener): MediaPlayer;
+  createSound(uri: string, listener: PlayerListener): Promise<MediaPlayer>;
   /** The picture of a video, fitted whole into its box, without the platform's own controls. */
   VideoSurface: ComponentType<VideoSurfaceProps>;
 }

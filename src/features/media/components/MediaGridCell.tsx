@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Image as PlainImage, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { CachedImage } from '@/components/CachedImage';
 import { RichText } from '@/components/RichText';
 import { cleanRichText } from '@/services/text';
 import { useAppStore } from '@/core/hooks';
@@ -89,7 +89,7 @@ export const MediaGridCell = memo(function MediaGridCell({
           testID="media-cell"
         >
           {entry.featureImage ? (
-            <Image
+            <CachedImage
               accessibilityLabel=""
               source={{ uri: entry.featureImage }}
               style={StyleSheet.absoluteFill}
