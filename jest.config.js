@@ -1,6 +1,10 @@
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devservices/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/devservices/**/*.test.ts',
+    '<rootDir>/bench/*.test.ts',
+  ],
   // The stand-in services make their media files at first start, which takes a while on a busy machine.
   testTimeout: 30000,
   testEnvironment: '<rootDir>/jest.env.js',

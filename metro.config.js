@@ -4,10 +4,27 @@
 // The Markdown renderer (CommonJS) gets React Native's parts by name instead of the whole
 // package, and the gesture and animation libraries get stand-ins for React Native's lists and
 // animations, which they import only for parts of theirs this app does not use.
+const { createHash } = require('node:crypto');
+const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Metro keys its cache by source, not by the app's settings (read from VELMORA_* at build
+// time), and keeps it in one folder for every checkout on the machine: a build could take the
+// settings of another checkout's or another configuration's build. Each checkout and each set
+// of settings gets a cache of its own.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('VELMORA_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+const cacheKey = createHash('sha256')
+  .update([__dirname, ...settings].join('\n'))
+  .digest('hex')
+  .slice(0, 16);
+const CacheStore = config.cacheStores[0].constructor;
+config.cacheStores = [new CacheStore({ root: path.join(os.tmpdir(), 'metro-cache', cacheKey) })];
 const PLAIN_FENCE = path.join(__dirname, 'src', 'components', 'PlainFence.tsx');
 const MARKDOWN_VIEWS = `${path.sep}react-native-markdown-display${path.sep}dist${path.sep}lib${path.sep}view${path.sep}`;
 
