@@ -7,35 +7,14 @@
 // the sum of each long task's time over 50 ms, as Lighthouse counts it. Median of RUNS runs;
 // figures only. Starts `npm start` with the stand-in's 50-post stream, or runs against
 // E2E_BASE_URL (whatever stream it serves).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launch, signIn } from '../e2e/support';
+import { CPU_RATES, cpuName, slowCpu, startServer } from './server';
 import { median } from './stats';
 
-const ROOT = resolve(__dirname, '..');
 const RUNS = 3;
 const PHONE = { width: 375, height: 812 };
-
-function startServer(): Promise<{ url: string; child?: ChildProcess }> {
-  if (process.env.E2E_BASE_URL) return Promise.resolve({ url: process.env.E2E_BASE_URL });
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, DEVSERVICES_SHARING_SEED: 'bench' },
-  });
-  return new Promise((done, fail) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /Open (http\S+)/.exec(output);
-      if (found) done({ url: found[1], child });
-    });
-    child.on('exit', (code) => fail(new Error(`npm start ended with ${code}`)));
-  });
-}
 
 /** A screen opened from a home card, and what shows that its content is there. */
 interface Visit {
@@ -68,14 +47,8 @@ async function phone(
     }).observe({ type: 'longtask', buffered: true });
   });
   const page = await context.newPage();
-  await throttle(context, page, cpu);
+  await slowCpu(page, cpu);
   return { context, page };
-}
-
-async function throttle(context: BrowserContext, page: Page, cpu: number) {
-  if (cpu <= 1) return;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now());
@@ -130,7 +103,7 @@ async function coldFeed(browser: Browser, url: string, cpu: number) {
   await page.goto(url);
   await signIn(page);
   const cold = await context.newPage();
-  await throttle(context, cold, cpu);
+  await slowCpu(cold, cpu);
   await page.close();
   await cold.goto(new URL('/SharingSpace', url).toString());
   await contentShown(cold, VISITS[0]);
@@ -188,7 +161,7 @@ async function scrollToEnd(browser: Browser, url: string, visit: Visit, cpu: num
   await page.getByRole('button', { name: visit.card, exact: true }).click();
   await contentShown(page, visit);
   await page.waitForTimeout(1500);
-  await throttle(context, page, cpu);
+  await slowCpu(page, cpu);
   const box = await scroller(page, visit);
   await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
   const start = await now(page);
@@ -211,12 +184,12 @@ async function scrollToEnd(browser: Browser, url: string, visit: Visit, cpu: num
 const ms = (n: number) => Math.round(n);
 
 export async function run(): Promise<Record<string, string | number>> {
-  const server = await startServer();
+  const server = await startServer({ DEVSERVICES_SHARING_SEED: 'bench' });
   const browser = await launch();
   const figures: Record<string, string | number> = {};
   try {
-    for (const cpu of [1, 4]) {
-      const speed = cpu === 1 ? 'full CPU' : `${cpu}× CPU`;
+    for (const cpu of CPU_RATES) {
+      const speed = cpuName(cpu);
       const idle: number[] = [];
       const idleLongest: number[] = [];
       for (const visit of VISITS) {

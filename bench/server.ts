@@ -7,12 +7,18 @@ import type { Page } from 'playwright-core';
 
 const ROOT = resolve(__dirname, '..');
 
-/** The app as `npm start` serves it, unless `E2E_BASE_URL` names a running build. */
-export function startServer(): Promise<{ url: string; child?: ChildProcess }> {
+/**
+ * The app as `npm start` serves it (`env` for its services, e.g. the stand-in's bench stream),
+ * unless `E2E_BASE_URL` names a running build.
+ */
+export function startServer(
+  env: Record<string, string> = {},
+): Promise<{ url: string; child?: ChildProcess }> {
   if (process.env.E2E_BASE_URL) return Promise.resolve({ url: process.env.E2E_BASE_URL });
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
   });
   return new Promise((done, fail) => {
     let output = '';
