@@ -20,15 +20,7 @@ export function startServer(
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, ...env },
   });
-  return new Promise((done, fail) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /Open (http\S+)/.exec(output);
-      if (found) done({ url: found[1], child });
-    });
-    child.on('exit', (code) => fail(new Error(`npm start ended with ${code}`)));
-  });
+  return opened(child, 'npm start');
 }
 
 /** The CPU slowdowns every browser bench runs at: full speed and a mid-range phone's. */
@@ -68,6 +60,11 @@ export function startAudioServer(): Promise<{ url: string; child?: ChildProcess 
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, VELMORA_MEDIA_TABS: 'videos,audios', TMPDIR: cache },
   });
+  return opened(child, "the audio build's server");
+}
+
+/** Resolves with the address a server child prints after "Open ". */
+function opened(child: ChildProcess, what: string): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((done, fail) => {
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -75,6 +72,6 @@ export function startAudioServer(): Promise<{ url: string; child?: ChildProcess 
       const found = /Open (http\S+)/.exec(output);
       if (found) done({ url: found[1], child });
     });
-    child.on('exit', (exit) => fail(new Error(`the audio build's server ended with ${exit}`)));
+    child.on('exit', (code) => fail(new Error(`${what} ended with ${code}`)));
   });
 }
