@@ -22,11 +22,13 @@ interface Visit {
   route: string;
   /** Selector of a row of the screen's content, inside its root. */
   content: string;
+  /** How many of them show that the content is there (the bar and search match some). */
+  least?: number;
 }
 
 const VISITS: Visit[] = [
   { card: 'SHARING SPACE', route: 'SharingSpace', content: '[data-testid^="post-"]' },
-  { card: 'Newsletters', route: 'Newsletters', content: '[role="button"][aria-expanded]' },
+  { card: 'Newsletters', route: 'Newsletters', content: '[role="button"][aria-label]', least: 6 },
   { card: 'Calendar', route: 'Calendars', content: '[aria-label*=", "]' },
   { card: 'Directory', route: 'Directory', content: 'input' },
   { card: 'Videos', route: 'Media', content: '[data-testid="media-cell"]' },
@@ -68,13 +70,15 @@ async function longTasks(page: Page, from: number) {
 
 function contentShown(page: Page, visit: Visit) {
   return page.waitForFunction(
-    ({ route, content }) => {
+    ({ route, content, least }) => {
       const root = document.querySelector(`[aria-label="${route} screen"]`);
       if (!root || root.querySelector('[role="progressbar"]')) return false;
-      const row = root.querySelector(content) as HTMLElement | null;
-      return row && row.offsetParent !== null ? performance.now() : false;
+      const rows = Array.from(root.querySelectorAll(content)).filter(
+        (row) => (row as HTMLElement).offsetParent !== null,
+      );
+      return rows.length >= least ? performance.now() : false;
     },
-    visit,
+    { ...visit, least: visit.least ?? 1 },
     { polling: 'raf', timeout: 60_000 },
   );
 }
@@ -128,7 +132,8 @@ function scroller(page: Page, visit: Visit) {
 const ARCHIVE: Visit = {
   card: 'Documents',
   route: 'DownloadArchive',
-  content: '[role="button"][aria-expanded]',
+  content: '[role="button"][aria-label]',
+  least: 4,
 };
 
 /** 2,000 downloaded newsletters, saved as the app saves them, for the archive's list. */
