@@ -188,6 +188,13 @@ async function scrollToEnd(browser: Browser, url: string, visit: Visit, cpu: num
 
 const ms = (n: number) => Math.round(n);
 
+const SCROLLED: Record<string, string> = {
+  Media: 'videos grid',
+  DownloadArchive: '2,000-record downloads archive',
+  SharingSpace: '50-post feed',
+  Newsletters: 'Newsletters library',
+};
+
 export async function run(): Promise<Record<string, string | number>> {
   const server = await startServer({ DEVSERVICES_SHARING_SEED: 'bench' });
   const browser = await launch();
@@ -226,13 +233,11 @@ export async function run(): Promise<Record<string, string | number>> {
         for (let i = 0; i < RUNS; i += 1) {
           runs.push(await scrollToEnd(browser, server.url, visit, cpu));
         }
-        const what = { Media: 'videos grid', DownloadArchive: '2,000-record downloads archive' }[
-          visit.route
-        ];
+        const what = SCROLLED[visit.route] ?? visit.route;
         figures[
           `${speed}: scrolling the ${what} to its end, total blocking time (ms, goal ≤ 200)`
         ] = ms(median(runs.map((r) => r.blocking)));
-        figures[`${speed}: scrolling the ${what ?? visit.route} to its end, long tasks`] = median(
+        figures[`${speed}: scrolling the ${what} to its end, long tasks`] = median(
           runs.map((r) => r.count),
         );
       }

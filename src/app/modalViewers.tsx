@@ -7,7 +7,7 @@ import type { ModalCategory, ModalItem } from '@/features/viewers/types';
 import { screen } from './lazyScreen';
 
 const load = () => import('./viewers');
-const PhotoPicker = screen(() => import('./screens'), 'PhotoPicker');
+const PhotoPicker = screen(() => import('./screens').then((chunk) => chunk.screens), 'PhotoPicker');
 const AudioPlayer = screen(load, 'AudioPlayer');
 const GalleryViewer = screen(load, 'GalleryViewer');
 const VideoPlayer = screen(load, 'VideoPlayer');

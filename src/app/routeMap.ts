@@ -9,7 +9,7 @@ import { screen } from './lazyScreen';
 import type { RouteName } from '@/core/navigation/routes';
 import type { ScreenComponent } from '@/core/navigation/screenTypes';
 
-const load = () => import('./screens');
+const load = () => import('./screens').then((chunk) => chunk.screens);
 
 const CalendarInfo = screen(load, 'CalendarInfo');
 const Calendars = screen(load, 'Calendars');
