@@ -54,12 +54,25 @@ export function WheelPicker({
 
   useEffect(() => {
     // Focused on the next turn, once the layer has noted the control it must give focus back to.
+    // The layer may still be hidden then, or hand the focus to its first button as it opens:
+    // the wheel tries again each frame until it holds the focus, for half a second at most.
+    let frame: number | undefined;
+    let tries = 0;
+    const takeFocus = () => {
+      const element = wheel.current as unknown as HTMLElement | null;
+      element?.focus?.();
+      if (element && !element.contains(document.activeElement) && tries < 30) {
+        tries += 1;
+        frame = requestAnimationFrame(takeFocus);
+      }
+    };
     const first = setTimeout(() => {
       report.current(0);
-      if (isWeb) (wheel.current as unknown as { focus?: () => void } | null)?.focus?.();
+      if (isWeb) takeFocus();
     }, 0);
     return () => {
       clearTimeout(first);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(settle.current);
     };
   }, []);

@@ -100,29 +100,25 @@ export const MediaGridCell = memo(function MediaGridCell({
             />
           ) : null}
         </Pressable>
-        <Animated.View
-          pointerEvents={coverUp ? 'auto' : 'none'}
-          aria-hidden={!coverUp}
-          style={[styles.cover, { opacity, transform: [{ translateY: top }] }]}
-        >
-          <Pressable
-            onPress={open}
-            disabled={!coverUp}
-            accessibilityRole="button"
-            accessibilityLabel={type === 'GALLERY' ? 'Open' : 'Play'}
-            accessibilityElementsHidden={!coverUp}
-            importantForAccessibility={coverUp ? 'auto' : 'no-hide-descendants'}
-            style={styles.coverButton}
-          >
-            <Animated.View style={{ opacity: iconOpacity }}>
-              <PlainImage
-                accessibilityLabel=""
-                source={type === 'GALLERY' ? ICON.ENLARGE : ICON.PLAY}
-                style={styles.icon}
-              />
-            </Animated.View>
-          </Pressable>
-        </Animated.View>
+        {/* Mounted only while shown: a grid of hidden covers costs a phone every scroll. */}
+        {coverUp ? (
+          <Animated.View style={[styles.cover, { opacity, transform: [{ translateY: top }] }]}>
+            <Pressable
+              onPress={open}
+              accessibilityRole="button"
+              accessibilityLabel={type === 'GALLERY' ? 'Open' : 'Play'}
+              style={styles.coverButton}
+            >
+              <Animated.View style={{ opacity: iconOpacity }}>
+                <PlainImage
+                  accessibilityLabel=""
+                  source={type === 'GALLERY' ? ICON.ENLARGE : ICON.PLAY}
+                  style={styles.icon}
+                />
+              </Animated.View>
+            </Pressable>
+          </Animated.View>
+        ) : null}
       </View>
       <RichText
         text={entry.title}

@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LoadingProgressView } from '@/components/LoadingProgressView';
-import { LIST_WINDOW } from '@/components/listWindow';
 import { useAppSelector, useAppStore } from '@/core/hooks';
 import { COLOR, deviceWidth } from '@/core/theme';
 
@@ -62,7 +61,7 @@ export function VideoGrid({ entries, type, emptyText }: VideoGridProps) {
       getItemLayout={getItemLayout}
       initialNumToRender={2}
       // Two screens either way: a grid of pictures costs memory for every row kept.
-      {...LIST_WINDOW}
+      windowSize={5}
       columnWrapperStyle={styles.row}
       ListHeaderComponent={<View style={styles.band} />}
       ListFooterComponent={<View style={styles.footer} />}
