@@ -54,17 +54,17 @@ export function WheelPicker({
 
   useEffect(() => {
     // Focused on the next turn, once the layer has noted the control it must give focus back to.
-    // The layer may still be hidden then, or hand the focus to its first button as it opens:
-    // the wheel tries again each frame until it holds the focus, for half a second at most.
+    // The layer may still be hidden then, and as it opens (or as the layer closed just before
+    // lets go) the browser's focus trap may move the focus to a header button: for the first
+    // second the wheel takes the focus back each frame it is elsewhere.
     let frame: number | undefined;
-    let tries = 0;
+    let frames = 0;
     const takeFocus = () => {
       const element = wheel.current as unknown as HTMLElement | null;
-      element?.focus?.();
-      if (element && !element.contains(document.activeElement) && tries < 30) {
-        tries += 1;
-        frame = requestAnimationFrame(takeFocus);
-      }
+      if (!element) return;
+      if (!element.contains(document.activeElement)) element.focus?.();
+      frames += 1;
+      if (frames < 60) frame = requestAnimationFrame(takeFocus);
     };
     const first = setTimeout(() => {
       report.current(0);
