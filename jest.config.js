@@ -4,6 +4,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/devservices/**/*.test.ts',
     '<rootDir>/server/**/*.test.ts',
+    '<rootDir>/bench/*.test.ts',
   ],
   // The stand-in services make their media files at first start, which takes a while on a busy machine.
   testTimeout: 30000,

@@ -1,11 +1,12 @@
 // The calendar screen in headless Chromium with a 2,000-event calendar: from the tap on
-// the home menu's "Calendar" to its first rows on screen. Figures only. Runs against
+// the home menu's "Calendar" to its first rows on screen, at full speed and at 4× CPU
+// slowdown. Figures only. Runs against
 // E2E_BASE_URL when given, else starts `npm start` for the time of the run.
 
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, signIn } from '../e2e/support';
-import { startServer } from './server';
+import { CPU_RATES, cpuName, slowCpu, startServer } from './server';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -30,7 +31,12 @@ function teamupEvents() {
   });
 }
 
-async function firstRows(browser: Browser, url: string, body: string): Promise<number> {
+async function firstRows(
+  browser: Browser,
+  url: string,
+  body: string,
+  cpu: number,
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page: Page = await context.newPage();
   await page.route(/\/events\?/, (route) =>
@@ -38,6 +44,7 @@ async function firstRows(browser: Browser, url: string, body: string): Promise<n
   );
   await page.goto(url);
   await signIn(page);
+  await slowCpu(page, cpu);
   const start = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: 'Calendar', exact: true }).click();
   const handle = await page.waitForFunction(
@@ -58,16 +65,18 @@ async function firstRows(browser: Browser, url: string, body: string): Promise<n
 export async function run(): Promise<Record<string, string | number>> {
   const server = await startServer();
   const browser = await launch();
+  const figures: Record<string, string | number> = { events: EVENTS, runs: RUNS };
   try {
     const body = JSON.stringify({ events: teamupEvents() });
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) times.push(await firstRows(browser, server.url, body));
-    return {
-      events: EVENTS,
-      runs: RUNS,
-      'tap to first rows, median ms': median(times).toFixed(0),
-      'tap to first rows, all ms': times.map((t) => t.toFixed(0)).join(', '),
-    };
+    for (const cpu of CPU_RATES) {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i += 1) times.push(await firstRows(browser, server.url, body, cpu));
+      figures[`${cpuName(cpu)}: tap to first rows, median ms`] = median(times).toFixed(0);
+      figures[`${cpuName(cpu)}: tap to first rows, all ms`] = times
+        .map((t) => t.toFixed(0))
+        .join(', ');
+    }
+    return figures;
   } finally {
     await browser.close();
     server.child?.kill('SIGTERM');

@@ -1,4 +1,5 @@
 // Converting a feed reply into the post map: decoding the reply and building every post.
+import { performance } from 'node:perf_hooks';
 import { decodeActivities } from '../src/features/sharingspace/decode';
 import { toPostMap } from '../src/features/sharingspace/posts';
 import { median } from './stats';

@@ -1,22 +1,24 @@
 // The media screen and the players in headless Chromium: from the tap on a video's cover
 // (and on a track's row, whose stream is copied whole first) to the large play button, and
 // the grid's mounted cells and longest frame while scrolling through all 112 videos.
-// Figures only. Runs against E2E_BASE_URL (and E2E_AUDIO_BASE_URL for the track, a build
-// with VELMORA_MEDIA_TABS=videos,audios) when given, else starts `npm start`.
+// At full speed and at 4× CPU slowdown; figures only. Runs against E2E_BASE_URL (and
+// E2E_AUDIO_BASE_URL for the track) when given, else starts `npm start` and serves the build
+// with the audio tab (VELMORA_MEDIA_TABS=videos,audios) that the browser tests make.
 
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, signIn } from '../e2e/support';
-import { startServer } from './server';
+import { CPU_RATES, cpuName, slowCpu, startAudioServer, startServer } from './server';
 import { median } from './stats';
 
 const RUNS = 5;
 
-async function mediaScreen(browser: Browser, url: string): Promise<Page> {
+async function mediaScreen(browser: Browser, url: string, cpu: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   await page.goto(url);
   await signIn(page);
+  await slowCpu(page, cpu);
   await page.getByRole('button', { name: 'Videos' }).first().click();
   await page.getByTestId('media-cell').first().waitFor();
   return page;
@@ -35,8 +37,8 @@ async function tapToPlayButton(page: Page, open: () => Promise<void>): Promise<n
   return ms;
 }
 
-async function videoToPlay(browser: Browser, url: string): Promise<number[]> {
-  const page = await mediaScreen(browser, url);
+async function videoToPlay(browser: Browser, url: string, cpu: number): Promise<number[]> {
+  const page = await mediaScreen(browser, url, cpu);
   const times: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     await page.getByTestId('media-cell').first().click();
@@ -49,8 +51,8 @@ async function videoToPlay(browser: Browser, url: string): Promise<number[]> {
   return times;
 }
 
-async function trackToPlay(browser: Browser, url: string): Promise<number[]> {
-  const page = await mediaScreen(browser, url);
+async function trackToPlay(browser: Browser, url: string, cpu: number): Promise<number[]> {
+  const page = await mediaScreen(browser, url, cpu);
   await page.getByRole('tab', { name: 'Audio Files' }).click();
   const row = page.getByTestId('audio-list').getByRole('button').first();
   await row.waitFor();
@@ -60,8 +62,8 @@ async function trackToPlay(browser: Browser, url: string): Promise<number[]> {
   return times;
 }
 
-async function scrollAll(browser: Browser, url: string) {
-  const page = await mediaScreen(browser, url);
+async function scrollAll(browser: Browser, url: string, cpu: number) {
+  const page = await mediaScreen(browser, url, cpu);
   await page.evaluate(() => {
     const frames: number[] = [];
     (window as unknown as { __frames: number[] }).__frames = frames;
@@ -106,25 +108,28 @@ async function scrollAll(browser: Browser, url: string) {
 
 export async function run(): Promise<Record<string, string | number>> {
   const server = await startServer();
+  const audio = await startAudioServer();
   const browser = await launch();
+  const figures: Record<string, string | number> = {};
   try {
-    const video = await videoToPlay(browser, server.url);
-    const grid = await scrollAll(browser, server.url);
-    const audioUrl = process.env.E2E_AUDIO_BASE_URL;
-    const track = audioUrl ? await trackToPlay(browser, audioUrl) : undefined;
-    return {
-      'video: tap on the cover to the large play button, median of 5 (ms)': Math.round(
-        median(video),
-      ),
-      'track: tap on the row to the large play button, copy included, median of 5 (ms)': track
-        ? Math.round(median(track))
-        : 'not measured (E2E_AUDIO_BASE_URL unset)',
-      'grid: cells mounted at most while scrolling all 112 videos': grid.mounted,
-      'grid: longest frame while scrolling (ms)': Math.round(grid.longestFrame),
-      'grid: length scrolled through (px)': grid.length,
-    };
+    for (const cpu of CPU_RATES) {
+      const at = cpuName(cpu);
+      const video = await videoToPlay(browser, server.url, cpu);
+      const grid = await scrollAll(browser, server.url, cpu);
+      const track = await trackToPlay(browser, audio.url, cpu);
+      figures[`${at}: video, tap on the cover to the large play button, median of 5 (ms)`] =
+        Math.round(median(video));
+      figures[
+        `${at}: track, tap on the row to the large play button, copy included, median of 5 (ms)`
+      ] = Math.round(median(track));
+      figures[`${at}: grid, cells mounted at most while scrolling all 112 videos`] = grid.mounted;
+      figures[`${at}: grid, longest frame while scrolling (ms)`] = Math.round(grid.longestFrame);
+      figures[`${at}: grid, length scrolled through (px)`] = grid.length;
+    }
+    return figures;
   } finally {
     await browser.close();
     server.child?.kill('SIGTERM');
+    audio.child?.kill('SIGTERM');
   }
 }

@@ -16,6 +16,7 @@ const MODULES = [
   'calendarWeb',
   'mediaWeb',
   'web',
+  'phoneWeb',
   'screens',
 ];
 

@@ -2,6 +2,7 @@
 // records open, for the shell as it was (selecting the progress) and as it is; the time to
 // show that archive and to drop a deleted row from it.
 // The pure entry: the benchmarks run inside one test, where cleanup hooks cannot be added.
+import { performance } from 'node:perf_hooks';
 import { act, render } from '@testing-library/react-native/pure';
 import { Profiler, createElement as h, type ComponentType, type ReactElement } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the bench mounts under the real store, as the app root does

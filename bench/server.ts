@@ -1,15 +1,70 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Page } from 'playwright-core';
 
 const ROOT = resolve(__dirname, '..');
 
-/** The app as `npm start` serves it, unless `E2E_BASE_URL` names a running build. */
-export function startServer(): Promise<{ url: string; child?: ChildProcess }> {
+/**
+ * The app as `npm start` serves it (`env` for its services, e.g. the stand-in's bench stream),
+ * unless `E2E_BASE_URL` names a running build.
+ */
+export function startServer(
+  env: Record<string, string> = {},
+): Promise<{ url: string; child?: ChildProcess }> {
   if (process.env.E2E_BASE_URL) return Promise.resolve({ url: process.env.E2E_BASE_URL });
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
   });
+  return opened(child, 'npm start');
+}
+
+/** The CPU slowdowns every browser bench runs at: full speed and a mid-range phone's. */
+export const CPU_RATES = [1, 4] as const;
+
+export const cpuName = (rate: number) => (rate === 1 ? 'full CPU' : `${rate}× CPU`);
+
+/** Slows the page's CPU by `rate` (Chrome DevTools' CPU throttling); 1 leaves it alone. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * The build with the media screen's audio tab, as the browser tests make it, served on a
+ * free port; `E2E_AUDIO_BASE_URL` names a running one instead.
+ */
+export function startAudioServer(): Promise<{ url: string; child?: ChildProcess }> {
+  if (process.env.E2E_AUDIO_BASE_URL)
+    return Promise.resolve({ url: process.env.E2E_AUDIO_BASE_URL });
+  const code = [
+    "import { join } from 'node:path';",
+    "import { mkdirSync } from 'node:fs';",
+    "import { tmpdir } from 'node:os';",
+    "const { ROOT, buildQuietly, serveStatic, webBuildIsStale } = await import('./scripts/start.mjs');",
+    "const dir = join(ROOT, 'dist', 'web-audio');",
+    'if (webBuildIsStale(dir)) await buildQuietly({ outDir: dir });',
+    'const web = await serveStatic(dir, { port: 0 });',
+    "console.log('Open ' + web.url);",
+  ].join('\n');
+  // Metro keys its cache by source, not by the app's settings: this build gets its own.
+  const cache = join(process.env.TMPDIR ?? tmpdir(), 'web-audio-build');
+  mkdirSync(cache, { recursive: true });
+  const child = spawn(process.execPath, ['--input-type=module', '-e', code], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, VELMORA_MEDIA_TABS: 'videos,audios', TMPDIR: cache },
+  });
+  return opened(child, "the audio build's server");
+}
+
+/** Resolves with the address a server child prints after "Open ". */
+function opened(child: ChildProcess, what: string): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((done, fail) => {
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -17,6 +72,6 @@ export function startServer(): Promise<{ url: string; child?: ChildProcess }> {
       const found = /Open (http\S+)/.exec(output);
       if (found) done({ url: found[1], child });
     });
-    child.on('exit', (code) => fail(new Error(`npm start ended with ${code}`)));
+    child.on('exit', (code) => fail(new Error(`${what} ended with ${code}`)));
   });
 }

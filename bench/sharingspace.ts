@@ -1,5 +1,6 @@
 // The sharing space screen under Jest: mounting it over 50 and 500 posts, and how many post
 // blocks render for one like and for one keystroke in the composer (1 and 0 expected).
+import { performance } from 'node:perf_hooks';
 import { act } from '@testing-library/react-native/pure';
 
 import { activityFixture } from '../src/features/sharingspace/fixtures';

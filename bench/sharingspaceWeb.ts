@@ -1,37 +1,17 @@
 // The sharing space in headless Chromium on the 50-post stream: from the tap on the home
 // menu's "SHARING SPACE" to the first post on screen, and the long tasks (over 50 ms) while
-// scrolling to the end of the feed. Median of 5 runs; figures only. Starts `npm start` with
+// scrolling to the end of the feed, at full speed and at 4× CPU slowdown. Median of 5 runs;
+// figures only. Starts `npm start` with
 // the stand-in's bench stream, or runs against E2E_BASE_URL (whatever stream it serves).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, signIn } from '../e2e/support';
+import { CPU_RATES, cpuName, slowCpu, startServer } from './server';
 import { median } from './stats';
 
-const ROOT = resolve(__dirname, '..');
 const RUNS = 5;
 
-function startServer(): Promise<{ url: string; child?: ChildProcess; seed: string }> {
-  if (process.env.E2E_BASE_URL) {
-    return Promise.resolve({ url: process.env.E2E_BASE_URL, seed: 'as served' });
-  }
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, DEVSERVICES_SHARING_SEED: 'bench' },
-  });
-  return new Promise((done, fail) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /Open (http\S+)/.exec(output);
-      if (found) done({ url: found[1], child, seed: '50 posts' });
-    });
-    child.on('exit', (code) => fail(new Error(`npm start ended with ${code}`)));
-  });
-}
+const BENCH_STREAM = { DEVSERVICES_SHARING_SEED: 'bench' };
 
 interface Run {
   firstPostMs: number;
@@ -41,11 +21,12 @@ interface Run {
   lastId: number;
 }
 
-async function once(browser: Browser, url: string): Promise<Run> {
+async function once(browser: Browser, url: string, cpu: number): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page: Page = await context.newPage();
   await page.goto(url);
   await signIn(page);
+  await slowCpu(page, cpu);
   await page.evaluate(() => {
     const w = window as unknown as { longTasks: number[] };
     w.longTasks = [];
@@ -105,22 +86,28 @@ async function once(browser: Browser, url: string): Promise<Run> {
 }
 
 export async function run(): Promise<Record<string, string | number>> {
-  const server = await startServer();
+  const server = await startServer(BENCH_STREAM);
   const browser = await launch();
+  const seed = process.env.E2E_BASE_URL ? 'as served' : '50 posts';
+  const figures: Record<string, string | number> = { stream: seed, runs: RUNS };
   try {
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await once(browser, server.url));
-    return {
-      stream: server.seed,
-      runs: RUNS,
-      'tap to first post, median ms': median(runs.map((r) => r.firstPostMs)).toFixed(0),
-      'long tasks while scrolling to the end, median count': median(runs.map((r) => r.longTasks)),
-      'long tasks while scrolling to the end, median total ms': median(
+    for (const cpu of CPU_RATES) {
+      const at = cpuName(cpu);
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i += 1) runs.push(await once(browser, server.url, cpu));
+      figures[`${at}: tap to first post, median ms`] = median(
+        runs.map((r) => r.firstPostMs),
+      ).toFixed(0);
+      figures[`${at}: long tasks while scrolling to the end, median count`] = median(
+        runs.map((r) => r.longTasks),
+      );
+      figures[`${at}: long tasks while scrolling to the end, median total ms`] = median(
         runs.map((r) => r.longTaskMs),
-      ).toFixed(0),
-      'rows mounted at the end, median': median(runs.map((r) => r.posts)),
-      'last row reached (id)': runs.map((r) => r.lastId).join(', '),
-    };
+      ).toFixed(0);
+      figures[`${at}: rows mounted at the end, median`] = median(runs.map((r) => r.posts));
+      figures[`${at}: last row reached (id)`] = runs.map((r) => r.lastId).join(', ');
+    }
+    return figures;
   } finally {
     await browser.close();
     server.child?.kill('SIGTERM');

@@ -1,6 +1,6 @@
 // The web build: what the first visit loads and how soon the launch screen shows, beside a
 // blank Expo app built, compressed and served the same way, on loopback and on a throttled
-// network. Figures only.
+// network, each at full speed and at 4× CPU slowdown (a mid-range phone). Figures only.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import {
   existsSync,
@@ -172,7 +172,7 @@ const THROTTLED = {
 };
 
 interface Visit {
-  /** Navigation start to the launch screen (the app) or the first paint (the blank app). */
+  /** Navigation start to the first paint of the launch screen, or of the blank app. */
   ms: number;
   /** Bytes on the wire, headers included, of the responses finished by then. */
   bytes: number;
@@ -180,13 +180,17 @@ interface Visit {
   scriptGzip: number;
 }
 
+// Both are read from the browser's own paint timing. The app paints nothing with content
+// before its launch screen, so its first contentful paint is the launch screen's, and the
+// launch screen must be there by then; the blank app paints its one coloured view.
 const shown = {
-  // The launch screen: its "Log in" on screen.
   app: () => {
-    const found = Array.from(document.querySelectorAll('[role="button"]')).some(
-      (e) => e.textContent === 'Log in' && (e as HTMLElement).offsetParent !== null,
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    if (!paint) return false;
+    const launch = Array.from(document.querySelectorAll('[role="button"]')).some(
+      (e) => e.textContent === 'Log in',
     );
-    return found ? performance.now() : false;
+    return launch ? paint.startTime : false;
   },
   blank: () => {
     const paint = performance.getEntriesByName('first-paint')[0];
@@ -201,6 +205,7 @@ async function visit(
   outDir: string,
   which: keyof typeof shown,
   throttled: boolean,
+  cpu: number,
 ): Promise<Visit> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -211,6 +216,7 @@ async function visit(
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttled) await cdp.send('Network.emulateNetworkConditions', THROTTLED);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const finishedAt: { bytes: number; at: number }[] = [];
   const scripts: { path: string; at: number }[] = [];
   let base = 0;
@@ -225,7 +231,7 @@ async function visit(
   });
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(shown[which], undefined, {
-    polling: which === 'app' ? 'raf' : 100,
+    polling: 100,
     timeout: 60_000,
   });
   const ms = (await handle.jsonValue()) as number;
@@ -245,9 +251,12 @@ async function medians(
   outDir: string,
   which: keyof typeof shown,
   throttled: boolean,
+  cpu: number,
 ) {
   const runs: Visit[] = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await visit(browser, url, outDir, which, throttled));
+  for (let i = 0; i < RUNS; i += 1) {
+    runs.push(await visit(browser, url, outDir, which, throttled, cpu));
+  }
   return {
     ms: median(runs.map((r) => r.ms)),
     bytes: median(runs.map((r) => r.bytes)),
@@ -276,26 +285,32 @@ export async function run(): Promise<Record<string, string | number>> {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
   try {
-    for (const throttled of [false, true]) {
-      const network = throttled ? 'throttled (1.6 Mbit/s, 150 ms)' : 'loopback';
-      const app = await medians(browser, appServer.url, appOut, 'app', throttled);
-      const blank = await medians(browser, blankServer.url, blankOut, 'blank', throttled);
-      if (!throttled) {
-        figures['app: JavaScript before the launch screen (gzip)'] = kb(app.scriptGzip);
-        figures['blank Expo app: JavaScript before its first paint (gzip)'] = kb(blank.scriptGzip);
-        figures['JavaScript, app / blank (goal ≤ 2×)'] = ratio(app.scriptGzip, blank.scriptGzip);
-        figures['app: bytes transferred before the launch screen'] = kb(app.bytes);
-        figures['blank Expo app: bytes transferred before its first paint'] = kb(blank.bytes);
+    for (const cpu of [1, 4]) {
+      for (const throttled of [false, true]) {
+        const network = throttled ? 'throttled (1.6 Mbit/s, 150 ms)' : 'loopback';
+        const where = `${network}, ${cpu === 1 ? 'full CPU' : `${cpu}× CPU slowdown`}`;
+        const app = await medians(browser, appServer.url, appOut, 'app', throttled, cpu);
+        const blank = await medians(browser, blankServer.url, blankOut, 'blank', throttled, cpu);
+        if (!throttled && cpu === 1) {
+          figures['app: JavaScript before the launch screen (gzip)'] = kb(app.scriptGzip);
+          figures['blank Expo app: JavaScript before its first paint (gzip)'] = kb(
+            blank.scriptGzip,
+          );
+          figures['JavaScript, app / blank (goal ≤ 2×)'] = ratio(app.scriptGzip, blank.scriptGzip);
+          figures['app: bytes transferred before the launch screen'] = kb(app.bytes);
+          figures['blank Expo app: bytes transferred before its first paint'] = kb(blank.bytes);
+        }
+        figures[
+          `app: navigation start to the launch screen's first paint, ${where}, median of ${RUNS} (ms)`
+        ] = Math.round(app.ms);
+        figures[
+          `blank Expo app: navigation start to first paint, ${where}, median of ${RUNS} (ms)`
+        ] = Math.round(blank.ms);
+        figures[`launch screen / blank first paint, ${where} (goal ≤ 1.3×)`] = ratio(
+          app.ms,
+          blank.ms,
+        );
       }
-      figures[`app: navigation start to launch screen, ${network}, median of ${RUNS} (ms)`] =
-        Math.round(app.ms);
-      figures[
-        `blank Expo app: navigation start to first paint, ${network}, median of ${RUNS} (ms)`
-      ] = Math.round(blank.ms);
-      figures[`launch screen / blank first paint, ${network} (goal ≤ 1.3×)`] = ratio(
-        app.ms,
-        blank.ms,
-      );
     }
   } finally {
     await browser.close();

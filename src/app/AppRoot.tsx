@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { AppState, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
@@ -12,6 +11,7 @@ import { setLinkOpener } from '@/services/text';
 
 import { listenToConnectivityChange, stopConnectivityChangeListen } from '@/core/connectivity';
 import { AppContainer } from './shell/AppContainer';
+import { GestureRoot } from './shell/GestureRoot';
 import { PersistGate } from '@/core/PersistGate';
 import { PlatformProvider } from '@/core/platform';
 
@@ -50,7 +50,7 @@ export function AppRoot() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <Provider store={store}>
         <PlatformProvider platform={platform}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
@@ -60,7 +60,7 @@ export function AppRoot() {
           </SafeAreaProvider>
         </PlatformProvider>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

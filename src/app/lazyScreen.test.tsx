@@ -1,4 +1,4 @@
-import { act, fireEvent, screen as rendered } from '@testing-library/react-native';
+import { fireEvent, screen as rendered } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { buildTestStore } from '@/testing/harness';
@@ -70,13 +70,5 @@ describe('screens loaded on demand', () => {
     await loader.start();
     expect(load).toHaveBeenCalledTimes(1);
     expect(loader.value).toBe('module');
-  });
-
-  it('leaves a quiet load that failed idle, so that the screen tries again itself', async () => {
-    const loader = new ChunkLoader(flaky(1));
-    await act(() => loader.start(true));
-    expect(loader.status).toBe('idle');
-    await loader.start();
-    expect(loader.status).toBe('ready');
   });
 });

@@ -30,8 +30,8 @@ export class ChunkLoader<T> {
 
   getStatus = () => this.status;
 
-  /** Starts the load unless it is running or done; `quiet` failures leave it idle. */
-  start(quiet = false): Promise<void> {
+  /** Starts the load unless it is running or done. */
+  start(): Promise<void> {
     if (this.status === 'ready') return Promise.resolve();
     if (this.pending) return this.pending;
     this.set('loading');
@@ -43,7 +43,7 @@ export class ChunkLoader<T> {
       },
       () => {
         this.pending = undefined;
-        this.set(quiet ? 'idle' : 'failed');
+        this.set('failed');
       },
     );
     return this.pending;
@@ -95,27 +95,9 @@ export function screen<M, K extends keyof M>(load: () => Promise<M>, name: K): M
   return OnDemand as M[K];
 }
 
-/**
- * Fetches the chunks not yet loaded, one at a time while the browser is idle, so that the
- * next screen opens at once. A failure here is left for the screen's own load to meet.
- */
 /** Resolves once every screen and viewer is loaded (tests that show one without waiting). */
 export async function loadAllScreens(): Promise<void> {
   await Promise.all(registered.map((loader) => loader.start()));
-}
-
-export function prefetchScreens(): void {
-  if (EAGER || typeof window === 'undefined') return;
-  const idle = (next: () => void) =>
-    typeof window.requestIdleCallback === 'function'
-      ? window.requestIdleCallback(next, { timeout: 5000 })
-      : window.setTimeout(next, 200);
-  const queue = registered.filter((loader) => loader.status === 'idle');
-  const step = () => {
-    const loader = queue.shift();
-    if (loader) idle(() => void loader.start(true).then(step));
-  };
-  step();
 }
 
 export function ChunkFallback({

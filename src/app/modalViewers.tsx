@@ -1,20 +1,16 @@
-// Each viewer is loaded on first use on the web (its own chunk; phones take it at start).
+// The viewers are loaded on first use on the web (phones take them at start): the photo
+// picker with the screens, the others in one chunk of their own.
 import type { ComponentType } from 'react';
 
 import type { ModalCategory, ModalItem } from '@/features/viewers/types';
 
 import { screen } from './lazyScreen';
 
-const PhotoPicker = screen(
-  () => import('@/features/sharingspace/components/PhotoPicker'),
-  'PhotoPicker',
-);
-const AudioPlayer = screen(() => import('@/features/viewers/screens/AudioPlayer'), 'AudioPlayer');
-const GalleryViewer = screen(
-  () => import('@/features/viewers/screens/GalleryViewer'),
-  'GalleryViewer',
-);
-const VideoPlayer = screen(() => import('@/features/viewers/screens/VideoPlayer'), 'VideoPlayer');
+const load = () => import('./viewers');
+const PhotoPicker = screen(() => import('./screens').then((chunk) => chunk.screens), 'PhotoPicker');
+const AudioPlayer = screen(load, 'AudioPlayer');
+const GalleryViewer = screen(load, 'GalleryViewer');
+const VideoPlayer = screen(load, 'VideoPlayer');
 
 export interface ModalViewerProps {
   item: ModalItem;

@@ -1,7 +1,6 @@
-// Launch, sign-in and Home are in the first bundle. Any other screen can be loaded on first
-// use on the web (its own chunk; phones still take it at start) by importing it through
-// `screen` in place of a static import:
-//   const Notices = screen(() => import('@/features/notifications/screens/Notices'), 'Notices');
+// Launch, sign-in and Home are in the first bundle. Every other screen is loaded on first use
+// on the web (phones still take it at start) through `screen`, from the one chunk of
+// `./screens`: add a screen there and name it here.
 import { Home } from './home/Home';
 import { Login } from '@/signin/screens/Login';
 import { PreLogin } from '@/signin/screens/PreLogin';
@@ -10,60 +9,31 @@ import { screen } from './lazyScreen';
 import type { RouteName } from '@/core/navigation/routes';
 import type { ScreenComponent } from '@/core/navigation/screenTypes';
 
-const CalendarInfo = screen(
-  () => import('@/features/calendar/screens/CalendarInfo'),
-  'CalendarInfo',
-);
-const Calendars = screen(() => import('@/features/calendar/screens/Calendars'), 'Calendars');
-const ContactInfo = screen(() => import('@/features/directory/screens/ContactInfo'), 'ContactInfo');
-const Directory = screen(() => import('@/features/directory/screens/Directory'), 'Directory');
-const DirectoryInfo = screen(
-  () => import('@/features/directory/screens/DirectoryInfo'),
-  'DirectoryInfo',
-);
-const Notifications = screen(
-  () => import('@/features/notifications/screens/Notifications'),
-  'Notifications',
-);
-const PushedNotificationDetail = screen(
-  () => import('@/features/notifications/screens/PushedNotificationDetail'),
-  'PushedNotificationDetail',
-);
-const CommentView = screen(
-  () => import('@/features/sharingspace/screens/CommentView'),
-  'CommentView',
-);
-const InsiteNotificationDetail = screen(
-  () => import('@/features/sharingspace/screens/InsiteNotificationDetail'),
-  'InsiteNotificationDetail',
-);
-const SharingSpace = screen(
-  () => import('@/features/sharingspace/screens/SharingSpace'),
-  'SharingSpace',
-);
-const NoticeDetail = screen(
-  () => import('@/features/notifications/screens/NoticeDetail'),
-  'NoticeDetail',
-);
-const Notices = screen(() => import('@/features/notifications/screens/Notices'), 'Notices');
+const load = () => import('./screens').then((chunk) => chunk.screens);
 
-// The three libraries are one screen over a table: one chunk for all three.
-const Newsletters = screen(
-  () => import('@/features/libraries/screens/LibraryScreen'),
-  'Newsletters',
-);
-const Policies = screen(() => import('@/features/libraries/screens/LibraryScreen'), 'Policies');
-const Resources = screen(() => import('@/features/libraries/screens/LibraryScreen'), 'Resources');
+const CalendarInfo = screen(load, 'CalendarInfo');
+const Calendars = screen(load, 'Calendars');
+const ContactInfo = screen(load, 'ContactInfo');
+const Directory = screen(load, 'Directory');
+const DirectoryInfo = screen(load, 'DirectoryInfo');
+const Notifications = screen(load, 'Notifications');
+const PushedNotificationDetail = screen(load, 'PushedNotificationDetail');
+const CommentView = screen(load, 'CommentView');
+const InsiteNotificationDetail = screen(load, 'InsiteNotificationDetail');
+const SharingSpace = screen(load, 'SharingSpace');
+const NoticeDetail = screen(load, 'NoticeDetail');
+const Notices = screen(load, 'Notices');
 
-const DownloadArchive = screen(
-  () => import('@/features/downloads/screens/DownloadArchive'),
-  'DownloadArchive',
-);
-const GroupInfo = screen(() => import('@/features/groups/screens/GroupInfo'), 'GroupInfo');
-const Groups = screen(() => import('@/features/groups/screens/Groups'), 'Groups');
-const Preamble = screen(() => import('@/features/libraries/screens/Preamble'), 'Preamble');
-const MyProfile = screen(() => import('@/features/downloads/screens/MyProfile'), 'MyProfile');
-const Media = screen(() => import('@/features/media/screens/Media'), 'Media');
+const Newsletters = screen(load, 'Newsletters');
+const Policies = screen(load, 'Policies');
+const Resources = screen(load, 'Resources');
+
+const DownloadArchive = screen(load, 'DownloadArchive');
+const GroupInfo = screen(load, 'GroupInfo');
+const Groups = screen(load, 'Groups');
+const Preamble = screen(load, 'Preamble');
+const MyProfile = screen(load, 'MyProfile');
+const Media = screen(load, 'Media');
 
 /** The screen of every route of the stack. */
 export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {

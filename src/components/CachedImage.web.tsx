@@ -5,6 +5,11 @@ export interface CachedImageProps {
   contentFit?: 'cover' | 'contain';
   cachePolicy?: string;
   accessibilityLabel?: string;
+  accessible?: boolean;
+  accessibilityIgnoresInvertColors?: boolean;
+  /** A list cell's key: the native image library reuses its view by it; the browser needs none. */
+  recyclingKey?: string;
+  onError?: () => void;
   style?: StyleProp<ImageStyle>;
 }
 
@@ -16,6 +21,8 @@ export function CachedImage({
   source,
   contentFit = 'cover',
   accessibilityLabel,
+  accessible,
+  onError,
   style,
 }: CachedImageProps) {
   return (
@@ -23,6 +30,8 @@ export function CachedImage({
       source={source}
       resizeMode={contentFit}
       accessibilityLabel={accessibilityLabel}
+      accessible={accessible}
+      onError={onError}
       style={style}
     />
   );

@@ -1,7 +1,7 @@
-import { Image as CachedImage } from 'expo-image';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { CachedImage } from './CachedImage';
 import { useAppDispatch } from '@/core/hooks';
 import { ICON } from '@/core/images';
 import { navigate } from '@/core/navigation/actions';

@@ -1,35 +1,22 @@
-import Markdown, {
-  createMarkdownIt,
-  type MarkdownStyleMap,
-} from '@ronradtke/react-native-markdown-display';
+import { Suspense, lazy } from 'react';
+import { Text, StyleSheet } from 'react-native';
 
 import { COLOR, FONT } from '@/core/theme';
-import { jumpWithLinkingURL } from '@/services/text';
 
-export interface MarkdownViewProps {
-  markdown: string;
-  style?: MarkdownStyleMap;
-}
+import type { MarkdownTextProps } from './MarkdownText';
 
-// Raw HTML inside the notes stays text; links leave the app through the link opener only.
-const parser = createMarkdownIt({ typographer: false });
+// The Markdown parser and renderer are loaded with the first note shown, not with the screens.
+const Rendered = lazy(() => import('./MarkdownText').then((m) => ({ default: m.MarkdownText })));
 
-const onLinkPress = (url: string) => {
-  void jumpWithLinkingURL(url);
-  return false;
-};
-
-/** Markdown text (the notes of calendar events). */
-export function MarkdownView({ markdown, style }: MarkdownViewProps) {
+/** Markdown text (the notes of calendar events); the plain text shows until the renderer is in. */
+export function MarkdownView(props: MarkdownTextProps) {
   return (
-    <Markdown markdownit={parser} onLinkPress={onLinkPress} style={{ ...defaultStyle, ...style }}>
-      {markdown}
-    </Markdown>
+    <Suspense fallback={<Text style={styles.plain}>{props.markdown}</Text>}>
+      <Rendered {...props} />
+    </Suspense>
   );
 }
 
-const defaultStyle: MarkdownStyleMap = {
-  body: { fontFamily: FONT.UITR, fontSize: 15, letterSpacing: -0.24, color: COLOR.DARK_GRAY },
-  link: { color: COLOR.LIGHT_BLUE },
-  strong: { fontFamily: FONT.UITS, fontWeight: 'normal' },
-};
+const styles = StyleSheet.create({
+  plain: { fontFamily: FONT.UITR, fontSize: 15, letterSpacing: -0.24, color: COLOR.DARK_GRAY },
+});

@@ -44,19 +44,21 @@ export function optText(value: unknown, fallback = ''): string {
   return fallback;
 }
 
-export function num(value: unknown, what = 'value'): number {
+/** A finite number, or a text that reads as one; undefined for anything else. */
+function numberOf(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n))
-    throw new DecodeError(`${what} is not a number`);
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
+export function num(value: unknown, what = 'value'): number {
+  const n = numberOf(value);
+  if (n === undefined) throw new DecodeError(`${what} is not a number`);
   return n;
 }
 
+/** A number, or the fallback when missing or unreadable; absence is common, so nothing throws. */
 export function optNum(value: unknown, fallback = 0): number {
-  try {
-    return num(value);
-  } catch {
-    return fallback;
-  }
+  return numberOf(value) ?? fallback;
 }
 
 /** true, "1", 1 and "true" are yes; anything else is no. */

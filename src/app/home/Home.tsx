@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CoverBackground } from '@/components/CoverBackground';
@@ -11,7 +10,6 @@ import { useAppSelector, useAppStore } from '@/core/hooks';
 import { navigate } from '@/core/navigation/actions';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { COLOR, deviceWidth, isTablet, paddingFactor } from '@/core/theme';
-import { prefetchScreens } from '../lazyScreen';
 import { EntryItem } from './EntryItem';
 import { MenuItem } from './MenuItem';
 import {
@@ -32,9 +30,6 @@ const rows = Array.from({ length: Math.ceil(MenuSettings.length / 2) }, (_, i) =
 export function Home(_props: ScreenProps) {
   const store = useAppStore();
   const offline = useAppSelector((s) => s.networkStatus === 'offline');
-
-  // The screens a member opens from here are fetched while the browser has nothing to do.
-  useEffect(() => prefetchScreens(), []);
 
   const open = (setting: MenuItemSetting) => {
     const { action } = setting;

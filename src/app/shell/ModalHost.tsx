@@ -1,8 +1,8 @@
 import { Modal, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { MODAL_VIEWERS } from '../modalViewers';
+import { GestureRoot } from './GestureRoot';
 import { ViewerBoundary } from './ViewerBoundary';
 
 export interface ModalHostProps {
@@ -26,14 +26,14 @@ export function ModalHost({ animationType = 'slide' }: ModalHostProps) {
       }}
     >
       {/* Android shows a modal outside the app's root view, so gestures need a root here too. */}
-      <GestureHandlerRootView style={styles.layer} testID="modal-layer">
+      <GestureRoot style={styles.layer} testID="modal-layer">
         {/* Keyed by the entry itself: an entry replaced by another gets a fresh viewer. */}
         {Viewer && entry ? (
           <ViewerBoundary key={entryKey(entry)}>
             <Viewer item={entry.item} />
           </ViewerBoundary>
         ) : null}
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

@@ -56,12 +56,25 @@ export function WheelPicker({
 
   useEffect(() => {
     // Focused on the next turn, once the layer has noted the control it must give focus back to.
+    // The layer may still be hidden then, and as it opens (or as the layer closed just before
+    // lets go) the browser's focus trap may move the focus to a header button: for the first
+    // second the wheel takes the focus back each frame it is elsewhere.
+    let frame: number | undefined;
+    let frames = 0;
+    const takeFocus = () => {
+      const element = wheel.current as unknown as HTMLElement | null;
+      if (!element) return;
+      if (!element.contains(document.activeElement)) element.focus?.();
+      frames += 1;
+      if (frames < 60) frame = requestAnimationFrame(takeFocus);
+    };
     const first = setTimeout(() => {
       report.current(0);
-      if (isWeb) (wheel.current as unknown as { focus?: () => void } | null)?.focus?.();
+      if (isWeb) takeFocus();
     }, 0);
     return () => {
       clearTimeout(first);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(settle.current);
     };
   }, []);

@@ -63,9 +63,13 @@ import { expoMediaPlayers } from './expo';
 const names = (sound: MockSound) => sound.calls.map(([name]) => name);
 const loaded = { isLoaded: true, duration: 120, didJustFinish: false, error: null };
 
-function openSound(nowPlaying?: { title: string; artworkUrl?: string }) {
+async function openSound(nowPlaying?: { title: string; artworkUrl?: string }) {
   const events: PlayerEvent[] = [];
-  const player = expoMediaPlayers.createSound('file:///t.mp3', (e) => events.push(e), nowPlaying);
+  const player = await expoMediaPlayers.createSound(
+    'file:///t.mp3',
+    (e) => events.push(e),
+    nowPlaying,
+  );
   const sound = mockSounds.at(-1)!;
   sound.isLoaded = true;
   sound.emit(loaded);
@@ -80,8 +84,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('a sound with lock-screen controls', () => {
-  it('takes the lock screen with its title at the first play, and gives it back on release', () => {
-    const { player, sound, events } = openSound({ title: 'Evening talk' });
+  it('takes the lock screen with its title at the first play, and gives it back on release', async () => {
+    const { player, sound, events } = await openSound({ title: 'Evening talk' });
     expect(events).toEqual([{ type: 'loaded', duration: 120 }]);
     expect(names(sound)).toEqual([]);
     player.play();
@@ -102,16 +106,16 @@ describe('a sound with lock-screen controls', () => {
     expect(names(sound).slice(-3)).toEqual(['pause', 'clearLockScreenControls', 'release']);
   });
 
-  it('leaves the lock screen alone for a sound without a title', () => {
-    const { player, sound } = openSound();
+  it('leaves the lock screen alone for a sound without a title', async () => {
+    const { player, sound } = await openSound();
     player.play();
     player.release();
     expect(names(sound)).toEqual(['play', 'pause', 'release']);
     expect(mockModes).toEqual([]);
   });
 
-  it('reports a pause and a play from outside the app, and not its own', () => {
-    const { player, sound, events } = openSound({ title: 'Evening talk' });
+  it('reports a pause and a play from outside the app, and not its own', async () => {
+    const { player, sound, events } = await openSound({ title: 'Evening talk' });
     player.play();
     jest.advanceTimersByTime(1000);
     sound.emit(loaded);
@@ -131,8 +135,8 @@ describe('a sound with lock-screen controls', () => {
     expect(events.slice(3)).toEqual([]);
   });
 
-  it('does not mistake a start still on its way for a pause', () => {
-    const { player, sound, events } = openSound({ title: 'Evening talk' });
+  it('does not mistake a start still on its way for a pause', async () => {
+    const { player, sound, events } = await openSound({ title: 'Evening talk' });
     player.play();
     sound.paused = true;
     jest.advanceTimersByTime(900);

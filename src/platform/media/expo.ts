@@ -211,7 +211,7 @@ function VideoSurface({ player, style }: VideoSurfaceProps) {
 }
 
 export const expoMediaPlayers = {
-  createVideo,
-  createSound,
+  createVideo: async (uri, listener) => createVideo(uri, listener),
+  createSound: async (uri, listener, nowPlaying) => createSound(uri, listener, nowPlaying),
   VideoSurface,
 } satisfies MediaPlayers;

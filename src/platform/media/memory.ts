@@ -35,8 +35,8 @@ export function createMemoryMediaPlayers(): MemoryMediaPlayers {
   const media: MemoryMediaPlayers = {
     players,
     allowPlay: true,
-    createVideo: (uri, listener) => make('video', uri, listener),
-    createSound: (uri, listener, nowPlaying) => make('sound', uri, listener, nowPlaying),
+    createVideo: async (uri, listener) => make('video', uri, listener),
+    createSound: async (uri, listener, nowPlaying) => make('sound', uri, listener, nowPlaying),
     VideoSurface: ({ player, style }: VideoSurfaceProps) =>
       createElement(View, {
         testID: 'video-surface',

@@ -46,14 +46,17 @@ export interface NowPlaying {
 
 /** Video and sound playback of readable addresses (see `FileStorage.readableUrl`). */
 export interface MediaPlayers {
-  /** A video that reports its position a few times a second while playing. */
-  createVideo(uri: string, listener: PlayerListener): VideoHandle;
+  /**
+   * A video that reports its position a few times a second while playing. A promise: the web
+   * build loads its player code on first use.
+   */
+  createVideo(uri: string, listener: PlayerListener): Promise<VideoHandle>;
   /**
    * A sound; its position is read with `currentTime`. With `nowPlaying` it keeps playing in
    * the background and shows its title with play, pause and seek on the lock screen (in the
    * browser: the media session) from its first play until it is released.
    */
-  createSound(uri: string, listener: PlayerListener, nowPlaying?: NowPlaying): MediaPlayer;
+  createSound(uri: string, listener: PlayerListener, nowPlaying?: NowPlaying): Promise<MediaPlayer>;
   /** The picture of a video, fitted whole into its box, without the platform's own controls. */
   VideoSurface: ComponentType<VideoSurfaceProps>;
 }

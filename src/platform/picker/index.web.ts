@@ -1,4 +1,4 @@
-import type { UploadReader } from './types';
+import type { UploadReader, VideoPicker } from './types';
 
 // The browser's pickers hand out blob: (or data:) addresses; the bytes are read back from them.
 export const uploadReader = {
@@ -10,4 +10,8 @@ export const uploadReader = {
   },
 } satisfies UploadReader;
 
-export { videoPicker } from './video';
+// The picker library is loaded at the first pick; the press's permission to open a chooser
+// outlasts that short wait.
+export const videoPicker = {
+  pickVideo: async () => (await import('./video')).videoPicker.pickVideo(),
+} satisfies VideoPicker;

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useRowsBelowHead } from '@/components/useRowsBelowHead';
 import { Separator } from '@/components/Separator';
+import { LIST_WINDOW } from '@/components/listWindow';
 import { COLOR } from '@/core/theme';
 
 import type { EventCellRecord } from '../cells';
@@ -38,6 +39,7 @@ export function CalendarEventList({ events, extraInfo, subcalendars }: CalendarE
         </View>
       }
       initialNumToRender={6}
+      {...LIST_WINDOW}
       bounces={false}
       overScrollMode="never"
       showsVerticalScrollIndicator={false}

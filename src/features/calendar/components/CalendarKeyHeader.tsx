@@ -7,7 +7,7 @@ import { COLOR, FONT } from '@/core/theme';
 
 import type { SubcalendarMap } from '../reducers';
 import type { ContactDetails } from '../types';
-import { ExpandArrow } from './ExpandArrow';
+import { ExpandArrow } from '@/components/ExpandArrow';
 import { SubCalendarKeyRow } from './SubCalendarKeyRow';
 
 export interface CalendarKeyHeaderProps {

@@ -7,7 +7,7 @@ import { contactAddress, jumpWithLinkingURL } from '@/services/text';
 
 import { badgeColors } from '../cells';
 import type { CalendarContact } from '../types';
-import { ExpandArrow } from './ExpandArrow';
+import { ExpandArrow } from '@/components/ExpandArrow';
 
 export interface SubCalendarKeyRowProps {
   title: string;

@@ -125,7 +125,7 @@ describe('the event screen', () => {
   it.each([
     ['with notes', 'Bring **a plate**', 'a plate'],
     ['without notes', '', 'Notes Unavailable.'],
-  ])('%s', (_c, notes, shown) => {
+  ])('%s', async (_c, notes, shown) => {
     const t = buildTestStore();
     const item = eventCellRecord(
       event('a', '2027-03-28T15:00:00+10:00', '2027-04-03T11:00:00+10:00', { notes }),
@@ -136,7 +136,8 @@ describe('the event screen', () => {
     expect(screen.getByText('From')).toBeTruthy();
     expect(screen.getByText('Sun 28 Mar 2027, 3:00 pm')).toBeTruthy();
     expect(screen.getByText('Sat 3 Apr 2027, 11:00 am')).toBeTruthy();
-    expect(screen.getByText(shown)).toBeTruthy();
+    // The Markdown renderer is loaded with the first note.
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByRole('button', { name: '28-3, Event a' })).toBeNull();
   });
 });

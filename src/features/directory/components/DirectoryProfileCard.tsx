@@ -1,6 +1,6 @@
-import { Image as CachedImage } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CachedImage } from '@/components/CachedImage';
 import { RichText } from '@/components/RichText';
 import { COLOR, FONT, deviceWidth } from '@/core/theme';
 import { jumpWithLinkingURL } from '@/services/text';

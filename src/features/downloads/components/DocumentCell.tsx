@@ -1,16 +1,7 @@
-import { memo, useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { ExpandArrow } from '@/components/ExpandArrow';
 import type { AppAction } from '@/core/actions';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { ICON } from '@/core/images';
@@ -62,18 +53,8 @@ export const DocumentCell = memo(function DocumentCell({
   const category = tag.toLowerCase() as DownloadCategory;
   const record = useAppSelector((s) => s.downloadRecords[category]?.[String(item.key)]);
   const [expanded, setExpanded] = useState(false);
-  const [turn] = useState(() => new Animated.Value(0));
   const expandable = !(isDocumentTag(tag) && (item.link === undefined || item.link === ''));
   const title = cleanTitle(item.title);
-
-  useEffect(() => {
-    Animated.timing(turn, {
-      toValue: expanded ? 1 : 0,
-      duration: 250,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [expanded, turn]);
 
   const onOpen = () => {
     if (isDocumentTag(tag)) {
@@ -91,7 +72,6 @@ export const DocumentCell = memo(function DocumentCell({
     dispatch(action as AppAction);
   };
 
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <View style={[styles.cell, { height: expanded ? EXPANDED_CELL_HEIGHT : CELL_HEIGHT }]}>
       <Pressable
@@ -106,9 +86,11 @@ export const DocumentCell = memo(function DocumentCell({
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </Text>
-        <Animated.Image
+        <ExpandArrow
           source={ICON.EXPAND_BLUE}
-          style={[styles.arrow, { opacity: expandable ? 1 : 0, transform: [{ rotate }] }]}
+          expanded={expanded}
+          size={14}
+          style={{ opacity: expandable ? 1 : 0 }}
         />
       </Pressable>
       {expanded ? (
@@ -162,7 +144,6 @@ const styles = StyleSheet.create({
     letterSpacing: -0.24,
     color: COLOR.BLACK,
   },
-  arrow: { width: 14, height: 14 },
   controls: {
     height: EXPANDED_CELL_HEIGHT - CELL_HEIGHT,
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ScreenBar } from '@/components/ScreenBar';
 import { Separator } from '@/components/Separator';
+import { LIST_WINDOW } from '@/components/listWindow';
 import { useAppSelector } from '@/core/hooks';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { COLOR } from '@/core/theme';
@@ -35,6 +36,7 @@ export function DownloadArchive({ route }: ScreenProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={RowSeparator}
+        {...LIST_WINDOW}
         ListHeaderComponent={
           <View style={[styles.band, rows.length > 0 ? styles.white : undefined]} />
         }

@@ -1,4 +1,3 @@
-import { Image as CachedImage } from 'expo-image';
 import { memo, useCallback } from 'react';
 import {
   FlatList,
@@ -11,6 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { CachedImage } from '@/components/CachedImage';
 import { ScreenBar } from '@/components/ScreenBar';
 import { Separator } from '@/components/Separator';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';

@@ -1,4 +1,3 @@
-import { Image as CachedImage } from 'expo-image';
 import { useCallback } from 'react';
 import {
   FlatList,
@@ -10,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { CachedImage } from '@/components/CachedImage';
 import { HtmlView } from '@/components/HtmlView';
 import { RichText } from '@/components/RichText';
 import { ScreenBar } from '@/components/ScreenBar';

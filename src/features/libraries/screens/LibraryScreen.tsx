@@ -6,6 +6,7 @@ import { ScreenBar } from '@/components/ScreenBar';
 import { SearchBar } from '@/components/SearchBar';
 import { SearchOverlay } from '@/components/SearchOverlay';
 import { Separator } from '@/components/Separator';
+import { LIST_WINDOW } from '@/components/listWindow';
 import type { AppAction } from '@/core/actions';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { navigate } from '@/core/navigation/actions';
@@ -75,6 +76,7 @@ export function LibraryScreen({ library }: ScreenProps & { library: LibraryName 
         ItemSeparatorComponent={RowSeparator}
         ListHeaderComponent={TopBand}
         initialNumToRender={6}
+        {...LIST_WINDOW}
         bounces={false}
         overScrollMode="never"
         showsVerticalScrollIndicator={false}

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Image as PlainImage, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { CachedImage } from '@/components/CachedImage';
 import { RichText } from '@/components/RichText';
 import { cleanRichText } from '@/services/text';
 import { useAppStore } from '@/core/hooks';
@@ -89,7 +89,7 @@ export const MediaGridCell = memo(function MediaGridCell({
           testID="media-cell"
         >
           {entry.featureImage ? (
-            <Image
+            <CachedImage
               accessibilityLabel=""
               source={{ uri: entry.featureImage }}
               style={StyleSheet.absoluteFill}
@@ -100,29 +100,25 @@ export const MediaGridCell = memo(function MediaGridCell({
             />
           ) : null}
         </Pressable>
-        <Animated.View
-          pointerEvents={coverUp ? 'auto' : 'none'}
-          aria-hidden={!coverUp}
-          style={[styles.cover, { opacity, transform: [{ translateY: top }] }]}
-        >
-          <Pressable
-            onPress={open}
-            disabled={!coverUp}
-            accessibilityRole="button"
-            accessibilityLabel={type === 'GALLERY' ? 'Open' : 'Play'}
-            accessibilityElementsHidden={!coverUp}
-            importantForAccessibility={coverUp ? 'auto' : 'no-hide-descendants'}
-            style={styles.coverButton}
-          >
-            <Animated.View style={{ opacity: iconOpacity }}>
-              <PlainImage
-                accessibilityLabel=""
-                source={type === 'GALLERY' ? ICON.ENLARGE : ICON.PLAY}
-                style={styles.icon}
-              />
-            </Animated.View>
-          </Pressable>
-        </Animated.View>
+        {/* Mounted only while shown: a grid of hidden covers costs a phone every scroll. */}
+        {coverUp ? (
+          <Animated.View style={[styles.cover, { opacity, transform: [{ translateY: top }] }]}>
+            <Pressable
+              onPress={open}
+              accessibilityRole="button"
+              accessibilityLabel={type === 'GALLERY' ? 'Open' : 'Play'}
+              style={styles.coverButton}
+            >
+              <Animated.View style={{ opacity: iconOpacity }}>
+                <PlainImage
+                  accessibilityLabel=""
+                  source={type === 'GALLERY' ? ICON.ENLARGE : ICON.PLAY}
+                  style={styles.icon}
+                />
+              </Animated.View>
+            </Pressable>
+          </Animated.View>
+        ) : null}
       </View>
       <RichText
         text={entry.title}

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CachedImage } from '@/components/CachedImage';
 import { COLOR } from '@/core/theme';
 
 export interface PostImageProps {
@@ -20,7 +20,7 @@ export const PostImage = memo(function PostImage({ uri, style, radius = 0 }: Pos
   }
   return (
     <View style={[style, styles.plain, round]}>
-      <Image
+      <CachedImage
         source={{ uri }}
         cachePolicy="memory-disk"
         contentFit="cover"

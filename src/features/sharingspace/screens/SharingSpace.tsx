@@ -3,6 +3,7 @@ import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react
 
 import { LoadingProgressView } from '@/components/LoadingProgressView';
 import { ScreenBar } from '@/components/ScreenBar';
+import { LIST_WINDOW } from '@/components/listWindow';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { goBack } from '@/core/navigation/actions';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -125,6 +126,7 @@ export function SharingSpace({ route }: ScreenProps) {
           ListHeaderComponent={HEAD}
           ListEmptyComponent={EMPTY}
           initialNumToRender={FIRST_ROWS}
+          {...LIST_WINDOW}
           keyboardShouldPersistTaps="handled"
           style={styles.list}
         />

@@ -3,25 +3,25 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { createMemoryLinkOpener } from '@/platform/links/memory';
 import { setLinkOpener } from '@/services/text';
 
-import { MarkdownView } from './MarkdownView';
+import { MarkdownText } from './MarkdownText';
 
-describe('MarkdownView', () => {
+describe('MarkdownText', () => {
   it('renders the notes of an event with emphasis and lists', () => {
-    render(<MarkdownView markdown={'Bring **your card**.\n\n- Tea\n- Cake'} />);
+    render(<MarkdownText markdown={'Bring **your card**.\n\n- Tea\n- Cake'} />);
     expect(screen.getByText('your card')).toBeTruthy();
     expect(screen.getByText('Tea')).toBeTruthy();
     expect(screen.getByText('Cake')).toBeTruthy();
   });
 
   it('shows raw HTML as text rather than running it', () => {
-    render(<MarkdownView markdown={'<img src=x onerror=alert(1)> hi'} />);
+    render(<MarkdownText markdown={'<img src=x onerror=alert(1)> hi'} />);
     expect(screen.getByText(/onerror/)).toBeTruthy();
   });
 
   it('opens a tapped link through the link opener', async () => {
     const opener = createMemoryLinkOpener();
     setLinkOpener(opener);
-    render(<MarkdownView markdown={'See [the map](https://velmora.example/map).'} />);
+    render(<MarkdownText markdown={'See [the map](https://velmora.example/map).'} />);
     fireEvent.press(screen.getByText('the map'));
     await waitFor(() => expect(opener.opened).toEqual(['https://velmora.example/map']));
   });
