@@ -1,6 +1,6 @@
-import { decodeHTMLStrict } from 'entities';
-
 import type { LinkOpener } from '@/platform/links/types';
+
+import { decodeReferences } from './htmlReferences';
 
 // Applied in this order, each to every occurrence, ignoring case: "&amp;lt;" ends as "<".
 const REFERENCES: readonly (readonly [RegExp, string])[] = [
@@ -19,7 +19,7 @@ const REFERENCES: readonly (readonly [RegExp, string])[] = [
 // or hexadecimal reference the site's texturizing writes (quotes, dashes, ellipses, ×, ™). A
 // name HTML does not know stays as it is.
 const replaceReferences = (text: string) =>
-  decodeHTMLStrict(
+  decodeReferences(
     REFERENCES.reduce(
       (result, [pattern, replacement]) => result.replace(pattern, replacement),
       text,
