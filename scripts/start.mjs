@@ -3,9 +3,7 @@
 // prompts, no network beyond loopback.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -43,21 +41,6 @@ const BUILD_INPUTS = [
   'package.json',
   'package-lock.json',
 ];
-
-/**
- * Metro keeps its transforms by source, and the build's settings are inlined into one of
- * them: a build made with other settings (another checkout, the audio build, an older
- * configuration) could hand its settings over. Each configuration gets a cache of its own.
- */
-function cacheEnv() {
-  const settings = Object.entries(process.env)
-    .filter(([name]) => name.startsWith('VELMORA_'))
-    .sort(([a], [b]) => a.localeCompare(b));
-  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
-  const dir = join(tmpdir(), `velmora-web-build-${key}`);
-  mkdirSync(dir, { recursive: true });
-  return { TMPDIR: dir };
-}
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -102,7 +85,6 @@ export async function buildWeb({ outDir = WEB_DIR, cwd = ROOT, stdio = 'inherit'
   await run(expo, ['export', '-p', 'web', '--output-dir', outDir], {
     cwd,
     stdio,
-    env: cwd === ROOT ? cacheEnv() : {},
   });
   if (cwd === ROOT) await finishWebBuild(outDir);
 }
@@ -118,7 +100,7 @@ export async function buildQuietly(options = {}) {
     const child = spawn(expo, ['export', '-p', 'web', '--output-dir', outDir], {
       cwd: options.cwd ?? ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, ...QUIET_ENV, ...(own ? cacheEnv() : {}) },
+      env: { ...process.env, ...QUIET_ENV },
     });
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));
