@@ -127,33 +127,33 @@ describe('the video player', () => {
     const handle = page.getByRole('dialog').getByTestId('seek-handle');
     const bar = await page.getByRole('dialog').getByTestId('control-bar').boundingBox();
     assert.ok(bar);
-    // A position report may still move the handle just after the pause: take it once it rests.
-    let from = await handle.boundingBox();
-    await until(
-      page,
-      async () => {
-        const now = await handle.boundingBox();
-        const resting = now !== null && from !== null && now.x === from.x;
-        from = now;
-        return resting;
-      },
-      'the handle to rest',
-    );
-    assert.ok(from);
-    const y = from.y + from.height / 2;
-    const start = from.x + from.width / 2;
+    const handleCentre = async () => {
+      const box = await handle.boundingBox();
+      return box ? box.x + box.width / 2 : NaN;
+    };
     // The track starts after the play/pause button (8 + 48); the handle travels W - 126.
     const leftEnd = bar.x + 56 + 8;
     const middle = leftEnd + (bar.width - 126) / 2;
+    // The position report after the pause moves the handle to where the clip stopped, up to
+    // a report interval later: take it once it is there.
+    const pausedAt = async () => {
+      const played = await lastPlayed(page);
+      return played ? leftEnd + (played.currentTime / played.duration) * (bar.width - 126) : NaN;
+    };
+    await until(
+      page,
+      async () => Math.abs((await handleCentre()) - (await pausedAt())) < 1,
+      'the handle at the paused position',
+    );
+    const from = await handle.boundingBox();
+    assert.ok(from);
+    const y = from.y + from.height / 2;
+    const start = from.x + from.width / 2;
     const moveTo = async (from: number, to: number) => {
       for (let i = 1; i <= 8; i += 1) {
         await page.mouse.move(from + ((to - from) * i) / 8, y);
         await page.waitForTimeout(20);
       }
-    };
-    const handleCentre = async () => {
-      const box = await handle.boundingBox();
-      return box ? box.x + box.width / 2 : NaN;
     };
     // To the left end, and taken again at once, before a position report: the second drag
     // starts where the first let go, and the handle stays under the pointer.

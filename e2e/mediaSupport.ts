@@ -20,6 +20,7 @@ export async function keepPlayedElements(context: BrowserContext): Promise<void>
 
 export interface Played {
   currentTime: number;
+  duration: number;
   paused: boolean;
   ended: boolean;
   src: string;
@@ -33,6 +34,7 @@ export function lastPlayed(page: Page): Promise<Played | undefined> {
     return last
       ? {
           currentTime: last.currentTime,
+          duration: last.duration,
           paused: last.paused,
           ended: last.ended,
           src: last.currentSrc,
