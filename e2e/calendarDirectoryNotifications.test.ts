@@ -157,7 +157,8 @@ describe('calendar', () => {
     const day = String(Number(first.start_dt.slice(8, 10)));
     assert.match((await info.textContent()) ?? '', new RegExp(`\\b${day} [A-Z][a-z]{2} \\d{4}`));
     if (first.notes === '') await info.getByText('Notes Unavailable.').waitFor();
-    else await info.getByText('Bring').waitFor();
+    // The rendered bold word, not the plain text shown while the renderer loads.
+    else await info.getByText('Bring', { exact: true }).waitFor();
     await screenshot(page, 'calendar-event');
     await checkAccessibility(page, 'CalendarInfo');
     await context.close();

@@ -1,8 +1,9 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingProgressView } from '@/components/LoadingProgressView';
 import { NavigationBar } from '@/components/NavigationBar';
+import { RetryButton } from '@/components/RetryButton';
 
 import { useAppDispatch } from '@/core/hooks';
 import { goBack } from '@/core/navigation/actions';
@@ -127,13 +128,7 @@ export function ChunkFallback({
       {failed ? (
         <View style={styles.failed}>
           <Text style={styles.message}>This page could not be loaded.</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={retry}
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          >
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
+          <RetryButton onPress={retry} />
         </View>
       ) : (
         <LoadingProgressView />
@@ -152,12 +147,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  retry: {
-    backgroundColor: COLOR.DARK_BLUE,
-    borderRadius: 14,
-    paddingHorizontal: 32,
-    paddingVertical: 14,
-  },
-  pressed: { opacity: 0.8 },
-  retryText: { fontFamily: FONT.PDS, fontSize: 17, color: COLOR.WHITE, letterSpacing: 0.75 },
 });

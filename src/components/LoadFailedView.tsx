@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
 import { getNetworkStatus } from '@/core/selectors';
 import { COLOR, FONT } from '@/core/theme';
+
+import { RetryButton } from './RetryButton';
 
 export const OFFLINE_TEXT = 'You are offline.';
 export const LOAD_FAILED_TEXT = 'Loading failed.';
@@ -15,13 +17,7 @@ export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
       <Text style={styles.message} accessibilityRole="alert">
         {offline ? OFFLINE_TEXT : LOAD_FAILED_TEXT}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }
@@ -35,12 +31,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  retry: {
-    backgroundColor: COLOR.DARK_BLUE,
-    borderRadius: 14,
-    paddingHorizontal: 32,
-    paddingVertical: 14,
-  },
-  pressed: { opacity: 0.8 },
-  retryText: { fontFamily: FONT.PDS, fontSize: 17, color: COLOR.WHITE, letterSpacing: 0.75 },
 });
