@@ -2,6 +2,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+// Loaded here, outside the test, so that the harness can register its hook that stops the
+// stores a case built; benches that load it later (inside the test) would fail on it.
+import '../src/testing/harness';
+
 type Bench = { run(): Promise<Record<string, string | number>> };
 
 const MODULES = [
