@@ -8,7 +8,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, signIn } from '../e2e/support';
-import { CPU_RATES, cpuName, slowCpu, startAudioServer, startServer } from './server';
+import { CPU_RATES, cpuName, slowCpu, startAudioServer, startServer, stopServer } from './server';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -129,7 +129,6 @@ export async function run(): Promise<Record<string, string | number>> {
     return figures;
   } finally {
     await browser.close();
-    server.child?.kill('SIGTERM');
-    audio.child?.kill('SIGTERM');
+    await Promise.all([stopServer(server.child), stopServer(audio.child)]);
   }
 }

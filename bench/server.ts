@@ -23,6 +23,18 @@ export function startServer(
   return opened(child, 'npm start');
 }
 
+/**
+ * Stops a server child and waits until it has gone, with the services it started: the next
+ * bench may start its own on the same ports at once.
+ */
+export function stopServer(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    child.once('exit', () => done());
+    child.kill('SIGTERM');
+  });
+}
+
 /** The CPU slowdowns every browser bench runs at: full speed and a mid-range phone's. */
 export const CPU_RATES = [1, 4] as const;
 
