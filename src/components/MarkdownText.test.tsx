@@ -4,6 +4,7 @@ import { createMemoryLinkOpener } from '@/platform/links/memory';
 import { setLinkOpener } from '@/services/text';
 
 import { MarkdownText } from './MarkdownText';
+import { MarkdownView } from './MarkdownView';
 
 describe('MarkdownText', () => {
   it('renders the notes of an event with emphasis and lists', () => {
@@ -24,5 +25,20 @@ describe('MarkdownText', () => {
     render(<MarkdownText markdown={'See [the map](https://velmora.example/map).'} />);
     fireEvent.press(screen.getByText('the map'));
     await waitFor(() => expect(opener.opened).toEqual(['https://velmora.example/map']));
+  });
+});
+
+describe('MarkdownView', () => {
+  it('shows the note without its markup while the renderer loads, then the rendered note', async () => {
+    render(
+      <MarkdownView
+        markdown={'## Day\nBring **your card** and [the map](https://velmora.example/map).'}
+      />,
+    );
+    expect(
+      screen.getByText('Day\nBring your card and the map (https://velmora.example/map).'),
+    ).toBeTruthy();
+    expect(await screen.findByText('your card')).toBeTruthy();
+    expect(screen.queryByText(/\*\*/)).toBeNull();
   });
 });

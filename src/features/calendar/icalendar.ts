@@ -1,4 +1,5 @@
 // An event as an iCalendar file, the one format every calendar app takes in.
+import { markdownAsPlainText } from '@/services/text';
 
 export interface CalendarFileEvent {
   /** The calendar's name; with the event's id it makes the event's lasting identity. */
@@ -66,23 +67,6 @@ export const escapeText = (text: string) =>
     .replace(/,/g, '\\,')
     .replace(/\r\n|\r|\n/g, '\\n');
 
-/** Markdown notes as the plain text a calendar app shows. */
-export function plainNotes(markdown: string): string {
-  return markdown
-    .replace(/!\[([^\]]*)\]\(([^)\s]+)[^)]*\)/g, '$1')
-    .replace(/\[([^\]]+)\]\(([^)\s]+)[^)]*\)/g, (_all, label: string, href: string) =>
-      label === href ? href : `${label} (${href})`,
-    )
-    .replace(/^\s{0,3}#{1,6}\s+/gm, '')
-    .replace(/^\s{0,3}>\s?/gm, '')
-    .replace(/(\*\*|__)(.+?)\1/g, '$2')
-    .replace(/(^|[^\w*])[*_]([^*_\n]+)[*_](?=[^\w*]|$)/g, '$1$2')
-    .replace(/`([^`]*)`/g, '$1')
-    .replace(/<[^>]+>/g, '')
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
-}
-
 const encoder = new TextEncoder();
 const octets = (text: string) => encoder.encode(text).length;
 
@@ -133,7 +117,7 @@ export function calendarFile(event: CalendarFileEvent, now: Date): string {
     event.allDay ? `DTEND${allDayEnd(event.start, event.end)}` : `DTEND${dateTimeValue(event.end)}`,
     `SUMMARY:${escapeText(event.title)}`,
   ];
-  const notes = plainNotes(event.notes);
+  const notes = markdownAsPlainText(event.notes);
   if (notes !== '') lines.push(`DESCRIPTION:${escapeText(notes)}`);
   if (event.location !== undefined && event.location.trim() !== '') {
     lines.push(`LOCATION:${escapeText(event.location.trim())}`);
