@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+// The note renderer's module, which the screen loads on first use, is loaded (and, on a
+// clean machine, transformed) here rather than inside a case's wait for the rendered note.
+import '@/components/MarkdownText';
 import { COLOR } from '@/core/theme';
 import { navigate } from '@/core/navigation/actions';
 import { createMemoryLinkOpener } from '@/platform/links/memory';
