@@ -1,8 +1,9 @@
 // The sharing space in headless Chromium on the 50-post stream: from the tap on the home
-// menu's "SHARING SPACE" to the first post on screen, and the long tasks (over 50 ms) while
-// scrolling to the end of the feed, at full speed and at 4× CPU slowdown. Median of 5 runs;
-// figures only. Starts `npm start` with
-// the stand-in's bench stream, or runs against E2E_BASE_URL (whatever stream it serves).
+// menu's "SHARING SPACE" to the first post on screen, and the long tasks (over 50 ms) and
+// their blocking time (each one's time past 50 ms, as Lighthouse counts it) while scrolling
+// to the end of the feed with the mouse wheel, at full speed and at 4× CPU slowdown. Median
+// of 5 runs; figures only. Starts `npm start` with the stand-in's bench stream, or runs
+// against E2E_BASE_URL (whatever stream it serves).
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, signIn } from '../e2e/support';
@@ -17,6 +18,7 @@ interface Run {
   firstPostMs: number;
   longTasks: number;
   longTaskMs: number;
+  blockingMs: number;
   posts: number;
   lastId: number;
 }
@@ -49,24 +51,26 @@ async function once(browser: Browser, url: string, cpu: number): Promise<Run> {
   await page.evaluate(() => {
     (window as unknown as { longTasks: number[] }).longTasks = [];
   });
-  // Ends once the list can scroll no further and no new rows came for two seconds.
+  // The wheel, as a member with a mouse scrolls; ends once the list has not moved for 20
+  // turns of it (the rows mounted while it went are then all there).
+  const box = await page.evaluateHandle(() => {
+    let element = document.querySelector('[data-testid^="post-"]')?.parentElement ?? null;
+    while (element && !['auto', 'scroll'].includes(getComputedStyle(element).overflowY)) {
+      element = element.parentElement;
+    }
+    return element;
+  });
+  await page.mouse.move(187, 406);
   let still = 0;
-  let rendered = 0;
-  for (let i = 0; i < 2000 && still < 40; i += 1) {
-    const room = await page.evaluate(() => {
-      const row = document.querySelector('[data-testid^="post-"]');
-      let box = row?.parentElement ?? null;
-      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
-        box = box.parentElement;
-      }
-      if (!box) return 0;
-      box.scrollBy(0, 400);
-      return box.scrollHeight - box.scrollTop - box.clientHeight;
-    });
-    const now = await page.locator('[data-testid^="post-"]').count();
-    still = room <= 1 && now === rendered ? still + 1 : 0;
-    rendered = now;
-    await page.waitForTimeout(50);
+  let last = -1;
+  for (let step = 0; step < 800 && still < 20; step += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(40);
+    const room = await box.evaluate((element) =>
+      element ? element.scrollHeight - element.scrollTop : 0,
+    );
+    still = room === last ? still + 1 : 0;
+    last = room;
   }
   const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
   const posts = await page.locator('[data-testid^="post-"]').count();
@@ -80,6 +84,7 @@ async function once(browser: Browser, url: string, cpu: number): Promise<Run> {
     firstPostMs,
     longTasks: tasks.length,
     longTaskMs: tasks.reduce((sum, t) => sum + t, 0),
+    blockingMs: tasks.reduce((sum, t) => sum + Math.max(0, t - 50), 0),
     posts,
     lastId,
   };
@@ -104,6 +109,8 @@ export async function run(): Promise<Record<string, string | number>> {
       figures[`${at}: long tasks while scrolling to the end, median total ms`] = median(
         runs.map((r) => r.longTaskMs),
       ).toFixed(0);
+      figures[`${at}: total blocking time while scrolling to the end, median ms (goal ≤ 200)`] =
+        median(runs.map((r) => r.blockingMs)).toFixed(0);
       figures[`${at}: rows mounted at the end, median`] = median(runs.map((r) => r.posts));
       figures[`${at}: last row reached (id)`] = runs.map((r) => r.lastId).join(', ');
     }

@@ -174,6 +174,8 @@ const THROTTLED = {
 interface Visit {
   /** Navigation start to the first paint of the launch screen, or of the blank app. */
   ms: number;
+  /** Navigation start to the launch screen shown with its picture (the app only). */
+  pictureMs?: number;
   /** Bytes on the wire, headers included, of the responses finished by then. */
   bytes: number;
   /** Gzip size of the scripts fetched by then. */
@@ -196,6 +198,18 @@ const shown = {
     const paint = performance.getEntriesByName('first-paint')[0];
     return paint ? paint.startTime : false;
   },
+};
+
+/** When the launch screen's picture had arrived, once its image element shows it. */
+const launchPictureArrived = () => {
+  const image = Array.from(document.querySelectorAll('img')).find((element) =>
+    /\/bg_launch_logo/.test(element.src),
+  );
+  const entry = performance
+    .getEntriesByType('resource')
+    .find((resource) => /\/bg_launch_logo/.test(resource.name)) as
+    PerformanceResourceTiming | undefined;
+  return image?.complete && entry ? entry.responseEnd : false;
 };
 
 /** One first visit in a fresh profile; the service worker is kept out, as on a first visit. */
@@ -235,6 +249,19 @@ async function visit(
     timeout: 60_000,
   });
   const ms = (await handle.jsonValue()) as number;
+  // The launch picture is there once it has arrived and the screen has been painted.
+  const pictureMs =
+    which === 'app'
+      ? Math.max(
+          ms,
+          (await (
+            await page.waitForFunction(launchPictureArrived, undefined, {
+              polling: 100,
+              timeout: 60_000,
+            })
+          ).jsonValue()) as number,
+        )
+      : undefined;
   await context.close();
   // CDP stamps are seconds of a monotonic clock; the first request marks navigation start.
   const by = base + ms / 1000;
@@ -242,7 +269,7 @@ async function visit(
   const scriptGzip = scripts
     .filter((s) => s.at <= by)
     .reduce((sum, s) => sum + gzipSync(readFileSync(join(outDir, s.path)), { level: 9 }).length, 0);
-  return { ms, bytes, scriptGzip };
+  return { ms, pictureMs, bytes, scriptGzip };
 }
 
 async function medians(
@@ -259,6 +286,7 @@ async function medians(
   }
   return {
     ms: median(runs.map((r) => r.ms)),
+    pictureMs: which === 'app' ? median(runs.map((r) => r.pictureMs ?? 0)) : undefined,
     bytes: median(runs.map((r) => r.bytes)),
     scriptGzip: median(runs.map((r) => r.scriptGzip)),
   };
@@ -303,6 +331,9 @@ export async function run(): Promise<Record<string, string | number>> {
         figures[
           `app: navigation start to the launch screen's first paint, ${where}, median of ${RUNS} (ms)`
         ] = Math.round(app.ms);
+        figures[
+          `app: navigation start to the launch screen shown with its picture, ${where}, median of ${RUNS} (ms)`
+        ] = Math.round(app.pictureMs ?? 0);
         figures[
           `blank Expo app: navigation start to first paint, ${where}, median of ${RUNS} (ms)`
         ] = Math.round(blank.ms);

@@ -152,6 +152,48 @@ describe('the web server', () => {
     assert.ok(loaded, 'the launch screen shows its own face');
     await context.close();
   });
+
+  it('asks for the launch picture before any script runs, once, and shows that one', async () => {
+    /** A fresh profile on the page, and the launch pictures it asks for. */
+    const visit = async (viewport: { width: number; height: number }, scripts: boolean) => {
+      const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+      await recordPolicyViolations(context);
+      const page = await context.newPage();
+      const pictures: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (/\/bg_launch/.test(path)) pictures.push(path);
+      });
+      // With every script held back, only the page itself can ask.
+      if (!scripts) await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+      await page.goto(BASE_URL);
+      return { context, page, pictures };
+    };
+    for (const [viewport, picture] of [
+      [PHONE, /\/bg_launch_logo\.[0-9a-f]{32}\.png$/],
+      [{ width: 1024, height: 768 }, /\/bg_launch_logo_tablet\.[0-9a-f]{32}\.png$/],
+    ] as const) {
+      const bare = await visit(viewport, false);
+      await until(bare.page, async () => bare.pictures.length > 0, 'the page to ask for it');
+      assert.equal(bare.pictures.length, 1);
+      assert.match(bare.pictures[0], picture);
+      await bare.context.close();
+
+      const { context, page, pictures } = await visit(viewport, true);
+      await page.getByRole('button', { name: 'Log in' }).waitFor();
+      await checkAccessibility(page, 'PreLogin');
+      const shown = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('img'), (image) => new URL(image.src).pathname),
+      );
+      // The screen shows the picture the page asked for, and nothing asked for it again.
+      assert.deepEqual(
+        shown.filter((path) => /\/bg_launch/.test(path)),
+        bare.pictures,
+      );
+      assert.deepEqual(pictures, bare.pictures);
+      await context.close();
+    }
+  });
 });
 
 describe('the app in the browser', () => {

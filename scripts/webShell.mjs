@@ -12,7 +12,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, extname, join, resolve } from 'node:path';
+import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -212,13 +212,40 @@ async function writeServiceWorker(outDir) {
   );
 }
 
+// The launch screen's picture (`BG.LAUNCH_WITH_LOGO`, the tablet one wider than 767 points).
+// Left to the bundle it is asked for only once the script has run; the page asks for it at once.
+export const LAUNCH_PICTURES = [
+  { name: 'bg_launch_logo', media: '(width <= 767px)' },
+  { name: 'bg_launch_logo_tablet', media: '(width > 767px)' },
+];
+
 /**
- * Finishes an export for serving: hashed fonts, the worker and its registration (left out
- * with `worker: false`), compressed copies, and the policy the server sends with it.
+ * Preload links for the launch pictures, from the export's own asset files: the web bundle
+ * names a picture's file without a scale (`bg_launch_logo.<hash>.png`) on every screen. A
+ * picture missing from the export fails the build rather than the page fetching nothing.
+ */
+export function launchPicturePreloads(outDir) {
+  const files = [...filesOf(outDir)].map(
+    (file) => `/${relative(outDir, file).split(sep).join('/')}`,
+  );
+  return LAUNCH_PICTURES.map(({ name, media }) => {
+    // Plain path characters only: the address goes into the page as it is.
+    const pattern = new RegExp(`^/[\\w./-]*/${name}\\.[0-9a-f]{32}\\.png$`);
+    const path = files.find((file) => pattern.test(file));
+    if (path === undefined) throw new Error(`the launch picture ${name} is not in ${outDir}`);
+    return `<link rel="preload" as="image" href="${path}" media="${media}" />`;
+  });
+}
+
+/**
+ * Finishes an export for serving: hashed fonts, the launch picture asked for by the page, the
+ * worker and its registration (left out with `worker: false`), compressed copies, and the
+ * policy the server sends with it.
  */
 export async function finishWebBuild(outDir, { worker = true } = {}) {
   const indexFile = join(outDir, 'index.html');
   let html = hashFonts(outDir, readFileSync(indexFile, 'utf8'));
+  html = html.replace('</head>', `${launchPicturePreloads(outDir).join('\n')}\n</head>`);
   if (worker)
     html = html.replace('</body>', '<script src="/sw-register.js" defer></script>\n</body>');
   writeFileSync(indexFile, html);

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ScreenBar } from '@/components/ScreenBar';
@@ -12,7 +12,11 @@ import { archiveRows, type ArchiveRow } from '../archive';
 import { DocumentCell } from '../components/DocumentCell';
 
 const keyOf = (row: ArchiveRow) => row.rowKey;
-const RowSeparator = () => <Separator leftMargin />;
+// The list renders every mounted cell again for each new batch of rows; the lines between
+// them stay as they are.
+const RowSeparator = memo(function RowSeparator() {
+  return <Separator leftMargin />;
+});
 
 /** The downloaded files of one kind, opened from the phone; documents can be deleted here. */
 export function DownloadArchive({ route }: ScreenProps) {

@@ -1,12 +1,12 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { CachedImage } from '@/components/CachedImage';
 import { COLOR } from '@/core/theme';
 
 export interface PostImageProps {
   uri: string;
-  style: StyleProp<ViewStyle>;
+  style: StyleProp<ImageStyle>;
   /** Corner rounding of a small picture (avatars). */
   radius?: number;
 }
@@ -18,19 +18,18 @@ export const PostImage = memo(function PostImage({ uri, style, radius = 0 }: Pos
   if (failed || uri === '') {
     return <View testID="image-placeholder" style={[style, styles.plain, round]} />;
   }
+  // The picture is its own grey box: a list of posts mounts one view less per picture.
   return (
-    <View style={[style, styles.plain, round]}>
-      <CachedImage
-        source={{ uri }}
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        onError={() => setFailed(true)}
-        // Pictures of people and posts sit beside the text that names them.
-        accessibilityLabel=""
-        accessibilityIgnoresInvertColors
-      />
-    </View>
+    <CachedImage
+      source={{ uri }}
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      style={[style, styles.plain, round]}
+      onError={() => setFailed(true)}
+      // Pictures of people and posts sit beside the text that names them.
+      accessibilityLabel=""
+      accessibilityIgnoresInvertColors
+    />
   );
 });
 
