@@ -7,7 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, signIn } from '../e2e/support';
-import { CPU_RATES, cpuName, slowCpu, startServer } from './server';
+import { CPU_RATES, cpuName, slowCpu, startServer, stopServer } from './server';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -117,6 +117,6 @@ export async function run(): Promise<Record<string, string | number>> {
     return figures;
   } finally {
     await browser.close();
-    server.child?.kill('SIGTERM');
+    await stopServer(server.child);
   }
 }
