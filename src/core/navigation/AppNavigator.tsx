@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -6,8 +6,29 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { useAppSelector, useAppStore } from '../hooks';
 import { goBack, resetToHome } from './actions';
 import { startBrowserBack } from './browserBack';
+import type { RouteEntry } from './nav';
 import type { RouteName } from './routes';
 import type { ScreenComponent } from './screenTypes';
+
+/**
+ * One screen of the stack. Memoised: a push or pop re-renders the navigator, and without it
+ * every screen below the top (Home with all its cards) would render again in that same task.
+ */
+const StackScreen = memo(function StackScreen({
+  Screen,
+  route,
+  onHome,
+}: {
+  Screen: ScreenComponent;
+  route: RouteEntry;
+  onHome: () => void;
+}) {
+  return (
+    <ErrorBoundary where={`screen ${route.routeName}`} onHome={onHome}>
+      <Screen route={route} />
+    </ErrorBoundary>
+  );
+});
 
 /**
  * The stack held in `nav`. Screens below the top stay mounted but hidden, so a screen
@@ -50,9 +71,7 @@ export function AppNavigator({
             accessibilityElementsHidden={!top}
             importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
           >
-            <ErrorBoundary where={`screen ${route.routeName}`} onHome={backToHome}>
-              <Screen route={route} />
-            </ErrorBoundary>
+            <StackScreen Screen={Screen} route={route} onHome={backToHome} />
           </View>
         );
       })}
