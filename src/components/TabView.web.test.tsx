@@ -11,6 +11,12 @@ import { TabView } from './TabView';
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // A calendar strip sends nothing; the dispatcher only has to exist.
 jest.mock('@/core/hooks', () => ({ useAppDispatch: () => () => undefined }));
+// The theme's fonts load Expo's native modules, which a DOM has not got; any colour will do.
+jest.mock('@/core/theme', () => ({
+  COLOR: new Proxy({}, { get: () => '#18364E' }),
+  FONT: new Proxy({}, { get: () => 'Inter_400Regular' }),
+  deviceWidth: 375,
+}));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -36,7 +42,7 @@ afterEach(() => {
 const shownPages = () => MONTHS.filter((month) => host.textContent?.includes(`${month} page`));
 const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const tab = (heading: string) =>
-  [...host.querySelectorAll('[role="tab"]')].find((el) => el.textContent === heading)!;
+  Array.from(host.querySelectorAll('[role="tab"]')).find((el) => el.textContent === heading)!;
 
 describe('TabView in the browser', () => {
   it('renders the first page at once and each further page in a task of its own', async () => {
