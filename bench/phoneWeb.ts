@@ -6,7 +6,7 @@
 // to their ends. Blocking time is
 // the sum of each long task's time over 50 ms, as Lighthouse counts it. Median of RUNS runs;
 // figures only. Starts `npm start` with the stand-in's 50-post stream, or runs against
-// E2E_BASE_URL (whatever stream it serves).
+// E2E_BASE_URL (whatever stream it serves). PHONE_WEB_PARTS=visits,cold,scrolls picks parts.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launch, signIn } from '../e2e/support';
@@ -92,6 +92,9 @@ async function firstVisit(browser: Browser, url: string, visit: Visit, cpu: numb
   const idleFrom = await now(page);
   await page.waitForTimeout(4000);
   const idle = await longTasks(page, idleFrom);
+  // The first wait on a page compiles the test driver's own script in it (a long task at 4×
+  // CPU): done before the tap, so that the figures hold only the app's work.
+  await page.waitForFunction(() => true);
   const start = await now(page);
   await page.getByRole('button', { name: visit.card, exact: true }).click();
   const shown = (await (await contentShown(page, visit)).jsonValue()) as number;
@@ -195,6 +198,8 @@ const SCROLLED: Record<string, string> = {
   Newsletters: 'Newsletters library',
 };
 
+const PARTS = new Set((process.env.PHONE_WEB_PARTS ?? 'visits,cold,scrolls').split(','));
+
 export async function run(): Promise<Record<string, string | number>> {
   const server = await startServer({ DEVSERVICES_SHARING_SEED: 'bench' });
   const browser = await launch();
@@ -204,7 +209,7 @@ export async function run(): Promise<Record<string, string | number>> {
       const speed = cpuName(cpu);
       const idle: number[] = [];
       const idleLongest: number[] = [];
-      for (const visit of VISITS) {
+      for (const visit of PARTS.has('visits') ? VISITS : []) {
         const runs = [];
         for (let i = 0; i < RUNS; i += 1)
           runs.push(await firstVisit(browser, server.url, visit, cpu));
@@ -218,17 +223,22 @@ export async function run(): Promise<Record<string, string | number>> {
           );
         }
       }
-      figures[`${speed}: long tasks in 4 s of idle Home after sign-in, most in a run (goal 0)`] =
-        Math.max(...idle);
-      figures[`${speed}: longest task in those idle seconds (ms, goal ≤ 50)`] = ms(
-        Math.max(...idleLongest),
-      );
-      const cold = [];
-      for (let i = 0; i < RUNS; i += 1) cold.push(await coldFeed(browser, server.url, cpu));
-      figures[
-        `${speed}: signed-in cold load of /SharingSpace, total blocking time (ms, goal ≤ 200)`
-      ] = ms(median(cold.map((c) => c.blocking)));
-      for (const visit of [VISITS[4], VISITS[1], VISITS[0], ARCHIVE]) {
+      if (idle.length) {
+        figures[`${speed}: long tasks in 4 s of idle Home after sign-in, most in a run (goal 0)`] =
+          Math.max(...idle);
+        figures[`${speed}: longest task in those idle seconds (ms, goal ≤ 50)`] = ms(
+          Math.max(...idleLongest),
+        );
+      }
+      if (PARTS.has('cold')) {
+        const cold = [];
+        for (let i = 0; i < RUNS; i += 1) cold.push(await coldFeed(browser, server.url, cpu));
+        figures[
+          `${speed}: signed-in cold load of /SharingSpace, total blocking time (ms, goal ≤ 200)`
+        ] = ms(median(cold.map((c) => c.blocking)));
+      }
+      const scrolled = PARTS.has('scrolls') ? [VISITS[4], VISITS[1], VISITS[0], ARCHIVE] : [];
+      for (const visit of scrolled) {
         const runs = [];
         for (let i = 0; i < RUNS; i += 1) {
           runs.push(await scrollToEnd(browser, server.url, visit, cpu));

@@ -97,6 +97,14 @@ async function openCalendar(page: Page): Promise<TeamupEvent[]> {
 }
 
 async function eventRowLabels(page: Page): Promise<string[]> {
+  // The browser renders the months after the first one a task each: every month's rows first.
+  await page.waitForFunction(() => {
+    const pager = document.querySelector(
+      '[aria-label="Calendars screen"] [data-testid="tab-pages"]',
+    );
+    const months = pager?.firstElementChild?.children;
+    return months !== undefined && Array.from(months).every((month) => month.textContent !== '');
+  });
   return screenOf(page, 'Calendars')
     .getByRole('button', { name: /^\d+(-\d+)?, / })
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));

@@ -68,7 +68,10 @@ const registered: ChunkLoader<unknown>[] = [];
  */
 export function screen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
   const loader = new ChunkLoader(() =>
-    load().then((module) => module[name] as ComponentType<object>),
+    load()
+      .then(afterThisTask)
+      .then((module) => module[name] as ComponentType<object>)
+      .then(afterThisTask),
   );
   registered.push(loader as ChunkLoader<unknown>);
   if (EAGER) void loader.start();
@@ -94,6 +97,31 @@ export function screen<M, K extends keyof M>(load: () => Promise<M>, name: K): M
   }
   OnDemand.displayName = `OnDemand(${String(name)})`;
   return OnDemand as M[K];
+}
+
+/**
+ * On the web the tap (or the chunk's arrival), the first run of a screen's module and the
+ * screen's first render would be one long task on a slow phone: each gets a task of its own.
+ */
+function afterThisTask<T>(value: T): Promise<T> {
+  if (EAGER) return Promise.resolve(value);
+  return new Promise((resolve) => setTimeout(() => resolve(value), 0));
+}
+
+/**
+ * Fetches a chunk of screens while the browser has nothing else to do, so that a first visit
+ * does not wait for it. Only the chunk's script runs, which registers its modules: no screen's
+ * module runs before that screen is asked for. Phones hold every screen already.
+ */
+export function fetchWhenIdle(load: () => Promise<unknown>): () => void {
+  if (EAGER) return () => undefined;
+  const fetchIt = () => void load().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(fetchIt, { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }
+  const later = setTimeout(fetchIt, 1000);
+  return () => clearTimeout(later);
 }
 
 /** Resolves once every screen and viewer is loaded (tests that show one without waiting). */

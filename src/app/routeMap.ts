@@ -1,15 +1,23 @@
 // Launch, sign-in and Home are in the first bundle. Every other screen is loaded on first use
 // on the web (phones still take it at start) through `screen`, from the one chunk of
 // `./screens`: add a screen there and name it here.
+import { createElement, useEffect } from 'react';
+
 import { Home } from './home/Home';
 import { Login } from '@/signin/screens/Login';
 import { PreLogin } from '@/signin/screens/PreLogin';
 
-import { screen } from './lazyScreen';
+import { fetchWhenIdle, screen } from './lazyScreen';
 import type { RouteName } from '@/core/navigation/routes';
-import type { ScreenComponent } from '@/core/navigation/screenTypes';
+import type { ScreenComponent, ScreenProps } from '@/core/navigation/screenTypes';
 
 const load = () => import('./screens').then((chunk) => chunk.screens);
+
+/** Home, which fetches the screens' chunk once it is shown and the browser is idle. */
+function HomeScreen(props: ScreenProps) {
+  useEffect(() => fetchWhenIdle(load), []);
+  return createElement(Home, props);
+}
 
 const CalendarInfo = screen(load, 'CalendarInfo');
 const Calendars = screen(load, 'Calendars');
@@ -39,7 +47,7 @@ const Media = screen(load, 'Media');
 export const ROUTE_SCREENS: Readonly<Record<RouteName, ScreenComponent>> = {
   PreLogin,
   Login,
-  Home,
+  Home: HomeScreen,
   Directory,
   ContactInfo,
   DirectoryInfo,

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -53,6 +53,23 @@ export function mediaTabAction(index: number): AppAction {
   return { type: 'SET_CURRENT_MEDIA_TAB', tab: index === 0 ? 'videos' : 'audios' };
 }
 
+// A browser renders every page in the task that opens the strip (a year of calendar months
+// is a dozen lists): there the first page renders at once and each further one in a task of
+// its own after it, in an empty frame of the page's size until then.
+const ONE_PAGE_A_TASK = Platform.OS === 'web';
+
+/** How many pages, from the first, are rendered; all of them where pages are not staggered. */
+function useRenderedPages(count: number) {
+  const [rendered, setRendered] = useState(ONE_PAGE_A_TASK ? 1 : Number.POSITIVE_INFINITY);
+  useEffect(() => {
+    if (rendered >= count) return;
+    const next = setTimeout(() => setRendered((n) => n + 1), 0);
+    return () => clearTimeout(next);
+  }, [rendered, count]);
+  const renderUpTo = (index: number) => setRendered((n) => Math.max(n, index + 1));
+  return [rendered, renderUpTo] as const;
+}
+
 /** A strip of tabs over pages that can also be swiped. */
 export function TabView({ type, configs, extraStyle }: TabViewProps) {
   const dispatch = useAppDispatch();
@@ -60,9 +77,11 @@ export function TabView({ type, configs, extraStyle }: TabViewProps) {
   const [pageWidth, setPageWidth] = useState(deviceWidth);
   const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollViewInstance>(null);
+  const [rendered, renderUpTo] = useRenderedPages(configs.length);
 
   const select = (index: number) => {
     if (index === selected || index < 0 || index >= configs.length) return;
+    renderUpTo(index);
     setSelected(index);
     if (type === 'media') dispatch(mediaTabAction(index));
   };
@@ -138,12 +157,12 @@ export function TabView({ type, configs, extraStyle }: TabViewProps) {
         // on its own rather than growing to its full length.
         onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
       >
-        {configs.map((config) => (
+        {configs.map((config, index) => (
           <View
             key={config.key}
             style={pageHeight > 0 ? { width: pageWidth, height: pageHeight } : { width: pageWidth }}
           >
-            {config.content}
+            {index < rendered ? config.content : null}
           </View>
         ))}
       </ScrollView>

@@ -53,6 +53,8 @@ function unwrap(node: Element): void {
 /** A sanitiser bound to one window, with the app's link allowlist. */
 export function createHtmlSanitizer(window: WindowLike): (html: string) => string {
   const purifier: DOMPurify = createDOMPurify(window);
+  // Read once: given with every call, the rules would be rebuilt for every piece of content.
+  purifier.setConfig(CONFIG);
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const href = node.getAttribute('href');
     if (href !== null) {
@@ -71,7 +73,7 @@ export function createHtmlSanitizer(window: WindowLike): (html: string) => strin
     if (node.tagName === 'A' && node.hasAttribute('href'))
       node.setAttribute('rel', 'noopener noreferrer');
   });
-  return (html) => (purifier.isSupported ? purifier.sanitize(disarmHandlers(html), CONFIG) : '');
+  return (html) => (purifier.isSupported ? purifier.sanitize(disarmHandlers(html)) : '');
 }
 
 let shared: ((html: string) => string) | undefined;

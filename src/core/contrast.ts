@@ -22,11 +22,24 @@ export function contrastRatio(a: string, b: string): number {
 const toHex = (rgb: number[]) =>
   `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
 
+// Bars and cards ask for the same few colours on every render.
+const readable = new Map<string, string>();
+
 /**
  * The background, darkened only as far as needed for white text on it to be readable
  * (a ratio of 4.5); a background that already is stays as it is.
  */
 export function readableUnderWhite(background: string, ratio = 4.5): string {
+  const key = `${background} ${ratio}`;
+  let found = readable.get(key);
+  if (found === undefined) {
+    found = darkenedFor(background, ratio);
+    readable.set(key, found);
+  }
+  return found;
+}
+
+function darkenedFor(background: string, ratio: number): string {
   const rgb = channels(background);
   for (let keep = 1; keep > 0; keep -= 0.02) {
     const shaded = toHex(rgb.map((c) => c * keep));

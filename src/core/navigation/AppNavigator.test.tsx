@@ -60,3 +60,60 @@ describe('a screen that fails to render', () => {
     expect(screen.getByText('Home screen')).toBeTruthy();
   });
 });
+
+describe('the screens of the stack', () => {
+  /** Screens that count their renders; the rest as above. */
+  function countingScreens() {
+    const renders: Partial<Record<RouteName, number>> = {};
+    const counted = Object.fromEntries(
+      ROUTE_NAMES.map((name) => [
+        name,
+        () => {
+          renders[name] = (renders[name] ?? 0) + 1;
+          return <Text>{`${name} screen`}</Text>;
+        },
+      ]),
+    ) as unknown as Record<RouteName, ScreenComponent>;
+    return { renders, counted };
+  }
+
+  const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it('does not render the screens below again when one is pushed or popped', () => {
+    const { renders, counted } = countingScreens();
+    const t = buildTestStore();
+    t.dispatch(resetStack(['Home'], 0));
+    renderWithStore(<AppNavigator screens={counted} />, t);
+    act(() => t.dispatch(navigate('Directory')));
+    act(() => t.dispatch(navigate('Groups')));
+    act(() => t.dispatch({ type: 'Navigation/BACK' }));
+    expect(renders).toEqual({ Home: 1, Directory: 1, Groups: 1 });
+    expect(screen.getByText('Directory screen')).toBeTruthy();
+  });
+
+  it('opened at a deep screen, renders the top one first and those below it a task later, and keeps them', async () => {
+    const { renders, counted } = countingScreens();
+    const t = buildTestStore();
+    t.dispatch(resetStack(['Home', 'Directory', 'ContactInfo'], 2));
+    renderWithStore(<AppNavigator screens={counted} />, t);
+    expect(renders).toEqual({ ContactInfo: 1 });
+    await nextTask();
+    expect(renders).toEqual({ Home: 1, Directory: 1, ContactInfo: 1 });
+    act(() => t.dispatch(navigate('Groups')));
+    expect(screen.getByText('Directory screen', { includeHiddenElements: true })).toBeTruthy();
+    act(() => t.dispatch({ type: 'Navigation/BACK' }));
+    act(() => t.dispatch({ type: 'Navigation/BACK' }));
+    expect(screen.getByText('Directory screen')).toBeTruthy();
+    expect(renders).toEqual({ Home: 1, Directory: 1, ContactInfo: 1, Groups: 1 });
+  });
+
+  it('renders a hidden screen at once when it comes on top before its turn', () => {
+    const { renders, counted } = countingScreens();
+    const t = buildTestStore();
+    t.dispatch(resetStack(['Home', 'Directory'], 1));
+    renderWithStore(<AppNavigator screens={counted} />, t);
+    act(() => t.dispatch({ type: 'Navigation/BACK' }));
+    expect(screen.getByText('Home screen')).toBeTruthy();
+    expect(renders.Home).toBe(1);
+  });
+});

@@ -32,8 +32,9 @@ const HEAD = <Composer />;
 
 // One row first, as the feed is specified. The web's list renders later rows only when the
 // browser reports idle time, which it may not while the member keeps scrolling; there the
-// first screenful is rendered at once.
-const FIRST_ROWS = Platform.OS === 'web' ? 4 : 1;
+// first screenful (two posts under the composer on a phone) is rendered at once, and no more:
+// each post is a good part of the first visit's time on a slow phone.
+const FIRST_ROWS = Platform.OS === 'web' ? 2 : 1;
 
 const renderPost: ListRenderItem<number> = ({ item }) => <PostBlock postKey={item} />;
 const keyOf = (key: number) => String(key);
