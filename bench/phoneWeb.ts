@@ -10,7 +10,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launch, signIn } from '../e2e/support';
-import { CPU_RATES, cpuName, slowCpu, startServer } from './server';
+import { CPU_RATES, cpuName, slowCpu, scrollBoxOf, startServer, wheelToEnd } from './server';
 import { median } from './stats';
 
 const RUNS = 3;
@@ -120,18 +120,6 @@ async function coldFeed(browser: Browser, url: string, cpu: number) {
   return tasks;
 }
 
-/** The scrolling box around the screen's rows. */
-function scroller(page: Page, visit: Visit) {
-  return page.evaluateHandle(({ route, content }) => {
-    const root = document.querySelector(`[aria-label="${route} screen"]`)!;
-    let box = root.querySelector(content)?.parentElement ?? null;
-    while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
-      box = box.parentElement;
-    }
-    return box;
-  }, visit);
-}
-
 const ARCHIVE: Visit = {
   card: 'Documents',
   route: 'DownloadArchive',
@@ -170,20 +158,10 @@ async function scrollToEnd(browser: Browser, url: string, visit: Visit, cpu: num
   await contentShown(page, visit);
   await page.waitForTimeout(1500);
   await slowCpu(page, cpu);
-  const box = await scroller(page, visit);
+  const box = await scrollBoxOf(page, `[aria-label="${visit.route} screen"] ${visit.content}`);
   await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
   const start = await now(page);
-  let still = 0;
-  let last = -1;
-  for (let step = 0; step < 800 && still < 20; step += 1) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(40);
-    const at = await box.evaluate((el) =>
-      el ? (el as HTMLElement).scrollHeight - (el as HTMLElement).scrollTop : 0,
-    );
-    still = at === last ? still + 1 : 0;
-    last = at;
-  }
+  await wheelToEnd(page, box);
   const tasks = await longTasks(page, start);
   await context.close();
   return tasks;

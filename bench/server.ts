@@ -35,6 +35,35 @@ export function stopServer(child: ChildProcess | undefined): Promise<void> {
   });
 }
 
+/** The scrolling element around the first element that matches `row`. */
+export function scrollBoxOf(page: Page, row: string) {
+  return page.evaluateHandle((selector) => {
+    let element = document.querySelector(selector)?.parentElement ?? null;
+    while (element && !['auto', 'scroll'].includes(getComputedStyle(element).overflowY)) {
+      element = element.parentElement;
+    }
+    return element;
+  }, row);
+}
+
+/**
+ * Turns the wheel over the pointer, as a member with a mouse scrolls, until `box` has not
+ * moved for 20 turns: the rows mounted on the way are then all there.
+ */
+export async function wheelToEnd(page: Page, box: Awaited<ReturnType<typeof scrollBoxOf>>) {
+  let still = 0;
+  let last = -1;
+  for (let step = 0; step < 800 && still < 20; step += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(40);
+    const room = await box.evaluate((element) =>
+      element ? element.scrollHeight - element.scrollTop : 0,
+    );
+    still = room === last ? still + 1 : 0;
+    last = room;
+  }
+}
+
 /** The CPU slowdowns every browser bench runs at: full speed and a mid-range phone's. */
 export const CPU_RATES = [1, 4] as const;
 

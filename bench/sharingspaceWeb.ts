@@ -7,7 +7,15 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, signIn } from '../e2e/support';
-import { CPU_RATES, cpuName, slowCpu, startServer, stopServer } from './server';
+import {
+  CPU_RATES,
+  cpuName,
+  slowCpu,
+  scrollBoxOf,
+  startServer,
+  stopServer,
+  wheelToEnd,
+} from './server';
 import { median } from './stats';
 
 const RUNS = 5;
@@ -51,27 +59,9 @@ async function once(browser: Browser, url: string, cpu: number): Promise<Run> {
   await page.evaluate(() => {
     (window as unknown as { longTasks: number[] }).longTasks = [];
   });
-  // The wheel, as a member with a mouse scrolls; ends once the list has not moved for 20
-  // turns of it (the rows mounted while it went are then all there).
-  const box = await page.evaluateHandle(() => {
-    let element = document.querySelector('[data-testid^="post-"]')?.parentElement ?? null;
-    while (element && !['auto', 'scroll'].includes(getComputedStyle(element).overflowY)) {
-      element = element.parentElement;
-    }
-    return element;
-  });
+  const box = await scrollBoxOf(page, '[data-testid^="post-"]');
   await page.mouse.move(187, 406);
-  let still = 0;
-  let last = -1;
-  for (let step = 0; step < 800 && still < 20; step += 1) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(40);
-    const room = await box.evaluate((element) =>
-      element ? element.scrollHeight - element.scrollTop : 0,
-    );
-    still = room === last ? still + 1 : 0;
-    last = room;
-  }
+  await wheelToEnd(page, box);
   const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
   const posts = await page.locator('[data-testid^="post-"]').count();
   // The oldest post is the last row of the feed.
