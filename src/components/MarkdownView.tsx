@@ -2,7 +2,7 @@ import { Suspense, lazy } from 'react';
 import { Text, StyleSheet } from 'react-native';
 
 import { COLOR, FONT } from '@/core/theme';
-import { markdownAsPlainText } from '@/services/text';
+import { markdownAsPlainText } from '@/services/markdownText';
 
 import type { MarkdownTextProps } from './MarkdownText';
 

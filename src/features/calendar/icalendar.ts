@@ -1,5 +1,5 @@
 // An event as an iCalendar file, the one format every calendar app takes in.
-import { markdownAsPlainText } from '@/services/text';
+import { markdownAsPlainText } from '@/services/markdownText';
 
 export interface CalendarFileEvent {
   /** The calendar's name; with the event's id it makes the event's lasting identity. */
