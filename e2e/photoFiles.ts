@@ -1,5 +1,5 @@
 // Photo files as phones write them, for the checks of what an upload carries.
-import { crc32 } from 'node:zlib';
+import { pngChunk } from '../devservices/lib/formats';
 
 /** An EXIF block with an orientation tag and a GPS latitude, as a JPEG APP1 segment. */
 function exifSegment(orientation: number): Buffer {
@@ -68,12 +68,7 @@ export function jpegFacts(bytes: Buffer): JpegFacts {
 
 /** The PNG with a text chunk before its first data chunk. */
 export function withTextChunk(png: Buffer, keyword: string, text: string): Buffer {
-  const data = Buffer.from(`${keyword}\0${text}`, 'latin1');
-  const chunk = Buffer.alloc(12 + data.length);
-  chunk.writeUInt32BE(data.length, 0);
-  chunk.write('tEXt', 4, 'latin1');
-  data.copy(chunk, 8);
-  chunk.writeUInt32BE(crc32(chunk.subarray(4, 8 + data.length)), 8 + data.length);
+  const chunk = pngChunk('tEXt', Buffer.from(`${keyword}\0${text}`, 'latin1'));
   // The IHDR chunk always comes first: 8 bytes of signature, then 25.
   return Buffer.concat([png.subarray(0, 33), chunk, png.subarray(33)]);
 }

@@ -68,6 +68,19 @@ const roomBelow = (page: Page) =>
     });
 
 /** Scrolls the feed until a post with `text` is rendered; rows render in batches meanwhile. */
+/** Types the message and picks `files` in the photo picker's file chooser. */
+async function choosePhotos(
+  page: Page,
+  text: string,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+) {
+  await page.getByLabel('Message').fill(text);
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose photos' }).click();
+  await (await chooser).setFiles(files);
+}
+
 async function scrollTo(page: Page, text: string) {
   for (let i = 0; i < 80; i += 1) {
     const found = post(page, text);
@@ -168,13 +181,9 @@ describe('the sharing space in the browser', () => {
   it('posts three photos from the file chooser', async () => {
     const { context, page } = await openFeed();
     const text = `Three photos ${RUN}`;
-    await page.getByLabel('Message').fill(text);
-    await page.getByRole('button', { name: 'Photo', exact: true }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Choose photos' }).click();
-    await (
-      await chooser
-    ).setFiles(
+    await choosePhotos(
+      page,
+      text,
       [1, 2, 3].map((n) => ({
         name: `pick-${n}.png`,
         mimeType: 'image/png',
@@ -267,13 +276,7 @@ describe('the sharing space in the browser', () => {
     assert.ok(pngFacts(drawing).chunks.includes('tEXt'));
 
     const text = `Shrunk photos ${RUN}`;
-    await page.getByLabel('Message').fill(text);
-    await page.getByRole('button', { name: 'Photo', exact: true }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Choose photos' }).click();
-    await (
-      await chooser
-    ).setFiles([
+    await choosePhotos(page, text, [
       { name: 'IMG_4000.JPG', mimeType: 'image/jpeg', buffer: camera },
       { name: 'drawing.png', mimeType: 'image/png', buffer: drawing },
     ]);

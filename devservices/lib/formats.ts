@@ -54,7 +54,8 @@ export function makePdf(lines: readonly string[]): Buffer {
 export type Rgb = readonly [number, number, number];
 export type Painter = (x: number, y: number) => Rgb;
 
-function pngChunk(type: string, data: Buffer): Buffer {
+/** One PNG chunk: length, type, data and its CRC. */
+export function pngChunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
   head.write(type, 4, 'latin1');
