@@ -176,20 +176,26 @@ interface Visit {
   ms: number;
   /** Navigation start to the launch screen shown with its picture (the app only). */
   pictureMs?: number;
-  /** Bytes on the wire, headers included, of the responses finished by then. */
+  /**
+   * Navigation start to the app's own launch screen, which takes a tap, in place of the
+   * page's (the app only): once the page's copy has gone.
+   */
+  readyMs?: number;
+  /** Bytes on the wire, headers included, of the responses finished by then (ready, for the app). */
   bytes: number;
-  /** Gzip size of the scripts fetched by then. */
+  /** Gzip size of the scripts fetched by then (ready, for the app). */
   scriptGzip: number;
 }
 
 // Both are read from the browser's own paint timing. The app paints nothing with content
-// before its launch screen, so its first contentful paint is the launch screen's, and the
-// launch screen must be there by then; the blank app paints its one coloured view.
+// before its launch screen (the page's own copy of it comes first), so its first contentful
+// paint is the launch screen's, and its "Log in" must be there by then; the blank app paints
+// its one coloured view.
 const shown = {
   app: () => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     if (!paint) return false;
-    const launch = Array.from(document.querySelectorAll('[role="button"]')).some(
+    const launch = Array.from(document.querySelectorAll('button, [role="button"]')).some(
       (e) => e.textContent === 'Log in',
     );
     return launch ? paint.startTime : false;
@@ -199,6 +205,13 @@ const shown = {
     return paint ? paint.startTime : false;
   },
 };
+
+/** When the app's own launch screen is there: its "Log in", and the page's copy gone. */
+const appReady = () =>
+  !document.getElementById('launch') &&
+  Array.from(document.querySelectorAll('[role="button"]')).some((e) => e.textContent === 'Log in')
+    ? performance.now()
+    : false;
 
 /** When the launch screen's picture had arrived, once its image element shows it. */
 const launchPictureArrived = () => {
@@ -262,14 +275,21 @@ async function visit(
           ).jsonValue()) as number,
         )
       : undefined;
+  const readyMs =
+    which === 'app'
+      ? ((await (
+          await page.waitForFunction(appReady, undefined, { polling: 'raf', timeout: 60_000 })
+        ).jsonValue()) as number)
+      : undefined;
   await context.close();
   // CDP stamps are seconds of a monotonic clock; the first request marks navigation start.
-  const by = base + ms / 1000;
+  // The app counts what its own launch screen needed, not only what came before the page's.
+  const by = base + (readyMs ?? ms) / 1000;
   const bytes = finishedAt.filter((f) => f.at <= by).reduce((sum, f) => sum + f.bytes, 0);
   const scriptGzip = scripts
     .filter((s) => s.at <= by)
     .reduce((sum, s) => sum + gzipSync(readFileSync(join(outDir, s.path)), { level: 9 }).length, 0);
-  return { ms, pictureMs, bytes, scriptGzip };
+  return { ms, pictureMs, readyMs, bytes, scriptGzip };
 }
 
 async function medians(
@@ -287,6 +307,7 @@ async function medians(
   return {
     ms: median(runs.map((r) => r.ms)),
     pictureMs: which === 'app' ? median(runs.map((r) => r.pictureMs ?? 0)) : undefined,
+    readyMs: which === 'app' ? median(runs.map((r) => r.readyMs ?? 0)) : undefined,
     bytes: median(runs.map((r) => r.bytes)),
     scriptGzip: median(runs.map((r) => r.scriptGzip)),
   };
@@ -320,12 +341,12 @@ export async function run(): Promise<Record<string, string | number>> {
         const app = await medians(browser, appServer.url, appOut, 'app', throttled, cpu);
         const blank = await medians(browser, blankServer.url, blankOut, 'blank', throttled, cpu);
         if (!throttled && cpu === 1) {
-          figures['app: JavaScript before the launch screen (gzip)'] = kb(app.scriptGzip);
+          figures['app: JavaScript before its launch screen takes a tap (gzip)'] = kb(app.scriptGzip);
           figures['blank Expo app: JavaScript before its first paint (gzip)'] = kb(
             blank.scriptGzip,
           );
           figures['JavaScript, app / blank (goal ≤ 2×)'] = ratio(app.scriptGzip, blank.scriptGzip);
-          figures['app: bytes transferred before the launch screen'] = kb(app.bytes);
+          figures['app: bytes transferred before its launch screen takes a tap'] = kb(app.bytes);
           figures['blank Expo app: bytes transferred before its first paint'] = kb(blank.bytes);
         }
         figures[
@@ -334,6 +355,9 @@ export async function run(): Promise<Record<string, string | number>> {
         figures[
           `app: navigation start to the launch screen shown with its picture, ${where}, median of ${RUNS} (ms)`
         ] = Math.round(app.pictureMs ?? 0);
+        figures[
+          `app: navigation start to its own launch screen taking a tap, ${where}, median of ${RUNS} (ms)`
+        ] = Math.round(app.readyMs ?? 0);
         figures[
           `blank Expo app: navigation start to first paint, ${where}, median of ${RUNS} (ms)`
         ] = Math.round(blank.ms);

@@ -6,10 +6,13 @@ import type { Browser, Page } from 'playwright-core';
 import {
   BASE_URL,
   DEMO,
+  PHONE,
+  checkAccessibility,
   field,
   launch,
   openApp,
   placeholderOf,
+  recordPolicyViolations,
   screenshot,
   signIn,
   until,
@@ -34,6 +37,102 @@ describe('launch and sign-in', () => {
     assert.equal(await page.getByRole('button', { name: 'My Profile' }).count(), 0);
     await screenshot(page, 'first-run');
     await context.close();
+  });
+
+  // The page draws the launch screen before the bundle has come; the app's own takes over.
+  describe('the page’s own launch screen', () => {
+    /** Holds the bundle's scripts back until `release` is called. */
+    async function holdScripts(page: Page) {
+      let release!: () => void;
+      const released = new Promise<void>((done) => (release = done));
+      await page.route(/\/_expo\/static\/js\//, async (route) => {
+        await released;
+        await route.continue();
+      });
+      return release;
+    }
+
+    /** Share of pixels that differ by more than `tolerance` in a channel, in a blank page. */
+    async function differingShare(page: Page, a: Buffer, b: Buffer, tolerance = 32) {
+      return page.evaluate(
+        async ({ a, b, tolerance }) => {
+          // No named helpers in here: the page has none of the test runner's own.
+          const read: Uint8ClampedArray[] = [];
+          for (const data of [a, b]) {
+            const image = new Image();
+            image.src = `data:image/png;base64,${data}`;
+            await image.decode();
+            const canvas = document.createElement('canvas');
+            canvas.width = image.width;
+            canvas.height = image.height;
+            const context = canvas.getContext('2d')!;
+            context.drawImage(image, 0, 0);
+            read.push(context.getImageData(0, 0, image.width, image.height).data);
+          }
+          const [pa, pb] = read;
+          if (pa.length !== pb.length) return 1;
+          let differing = 0;
+          for (let i = 0; i < pa.length; i += 4) {
+            const d = Math.max(
+              Math.abs(pa[i] - pb[i]),
+              Math.abs(pa[i + 1] - pb[i + 1]),
+              Math.abs(pa[i + 2] - pb[i + 2]),
+            );
+            if (d > tolerance) differing += 1;
+          }
+          return differing / (pa.length / 4);
+        },
+        { a: a.toString('base64'), b: b.toString('base64'), tolerance },
+      );
+    }
+
+    for (const viewport of [PHONE, { width: 1024, height: 768 }]) {
+      it(`looks as the app's does at ${viewport.width} × ${viewport.height}`, async () => {
+        const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+        await recordPolicyViolations(context);
+        const page = await context.newPage();
+        const release = await holdScripts(page);
+        await page.goto(BASE_URL, { waitUntil: 'commit' });
+        await logIn(page).waitFor();
+        await page.locator('#launch img').evaluate((img: HTMLImageElement) => img.decode());
+        await checkAccessibility(page, 'the page’s launch screen');
+        const drawnByPage = await page.screenshot();
+        release();
+        await page.locator('#launch').waitFor({ state: 'detached' });
+        await logIn(page).waitFor();
+        const drawnByApp = await page.screenshot();
+        const blank = await context.newPage();
+        assert.ok((await differingShare(blank, drawnByPage, drawnByApp)) < 0.005);
+        await context.close();
+      });
+    }
+
+    it('keeps a tap on "Log in" made before the app is there and opens the sign-in', async () => {
+      const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      const release = await holdScripts(page);
+      await page.goto(BASE_URL, { waitUntil: 'commit' });
+      await logIn(page).click();
+      release();
+      await field(page, 'Username').waitFor();
+      await page.locator('#launch').waitFor({ state: 'detached' });
+      await context.close();
+    });
+
+    it('shows no "Log in" to a browser with saved state, and goes once the app is there', async () => {
+      const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      await page.goto(BASE_URL);
+      await signIn(page);
+      const release = await holdScripts(page);
+      await page.reload({ waitUntil: 'commit' });
+      await page.locator('#launch img').waitFor();
+      assert.equal(await logIn(page).isVisible(), false);
+      release();
+      await sharingSpace(page).waitFor();
+      await page.locator('#launch').waitFor({ state: 'detached' });
+      await context.close();
+    });
   });
 
   const failures: [string, string, string, boolean, string, string][] = [

@@ -126,14 +126,15 @@ export async function serviceOrigins() {
 }
 
 /**
- * The page's policy: its own scripts only, requests only to itself and `connect`, pictures
- * and media also from the services and from the files kept in the browser. No frames.
+ * The page's policy: its own scripts only (and `scripts`, hashes of its inline ones), requests
+ * only to itself and `connect`, pictures and media also from the services and from the files
+ * kept in the browser. No frames.
  */
-export function contentSecurityPolicy(origins, connect = origins) {
+export function contentSecurityPolicy(origins, connect = origins, scripts = []) {
   const services = origins.join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ['script-src', "'self'", ...scripts].join(' '),
     // react-native-web writes its styles into a style element at run time.
     "style-src 'self' 'unsafe-inline'",
     // Members without an uploaded picture have the site's Gravatar one.
@@ -213,18 +214,17 @@ async function writeServiceWorker(outDir) {
 }
 
 // The launch screen's picture (`BG.LAUNCH_WITH_LOGO`, the tablet one wider than 767 points).
-// Left to the bundle it is asked for only once the script has run; the page asks for it at once.
 export const LAUNCH_PICTURES = [
   { name: 'bg_launch_logo', media: '(width <= 767px)' },
   { name: 'bg_launch_logo_tablet', media: '(width > 767px)' },
 ];
 
 /**
- * Preload links for the launch pictures, from the export's own asset files: the web bundle
- * names a picture's file without a scale (`bg_launch_logo.<hash>.png`) on every screen. A
- * picture missing from the export fails the build rather than the page fetching nothing.
+ * The launch pictures' addresses, from the export's own asset files: the web bundle names a
+ * picture's file without a scale (`bg_launch_logo.<hash>.png`) on every screen. A picture
+ * missing from the export fails the build rather than the page showing nothing.
  */
-export function launchPicturePreloads(outDir) {
+export function launchPicturePaths(outDir) {
   const files = [...filesOf(outDir)].map(
     (file) => `/${relative(outDir, file).split(sep).join('/')}`,
   );
@@ -233,19 +233,101 @@ export function launchPicturePreloads(outDir) {
     const pattern = new RegExp(`^/[\\w./-]*/${name}\\.[0-9a-f]{32}\\.png$`);
     const path = files.find((file) => pattern.test(file));
     if (path === undefined) throw new Error(`the launch picture ${name} is not in ${outDir}`);
-    return `<link rel="preload" as="image" href="${path}" media="${media}" />`;
+    return { path, media };
   });
 }
 
+// The page's own copy of the launch screen, drawn as soon as the page arrives, before the
+// bundle has come and run; the app takes it away when its first screen is there
+// (src/app/shell/launchShell). Same picture, bar, face and colours as the launch screen.
+const LAUNCH_STYLE = `
+      #launch {
+        position: fixed;
+        inset: 0;
+        z-index: 1;
+        display: flex;
+        flex-direction: column;
+        justify-content: flex-end;
+        align-items: center;
+        overflow: hidden;
+        background-color: #18364e;
+      }
+      #launch img {
+        position: absolute;
+        top: 0;
+        left: 0;
+        width: 100%;
+        height: 100%;
+        object-fit: cover;
+      }
+      #launch-login {
+        position: relative;
+        width: 100%;
+        height: 60px;
+        margin: 0;
+        padding: 0 0 env(safe-area-inset-bottom, 0);
+        box-sizing: content-box;
+        border: 0;
+        background-color: #18364e;
+        color: #fff;
+        font-family: 'Inter_600SemiBold';
+        font-size: 20px;
+        letter-spacing: 0.75px;
+        cursor: pointer;
+        -webkit-tap-highlight-color: transparent;
+      }
+      #launch-login:active,
+      #launch.tapped #launch-login {
+        opacity: 0.8;
+      }
+      /* Saved state may be a signed-in member's: the launch screen then shows no bar. */
+      #launch.saved #launch-login {
+        display: none;
+      }
+`;
+
+// Runs as the page is read, before its first paint: marks a browser with saved slices, and
+// keeps a tap on "Log in" made before the app is there for the app to follow.
+export const LAUNCH_SCRIPT =
+  '(function () {' +
+  "var launch = document.getElementById('launch');" +
+  'try {' +
+  'for (var i = 0; i < localStorage.length; i += 1) {' +
+  "if (String(localStorage.key(i)).indexOf('root:') === 0) { launch.classList.add('saved'); break; }" +
+  '}' +
+  '} catch (e) {}' +
+  "document.getElementById('launch-login').addEventListener('click', function () {" +
+  "window.__launchTapped = true; launch.classList.add('tapped');" +
+  '});' +
+  '})();';
+
+/** The policy's source for the launch script: its SHA-256, as script-src names one. */
+export const launchScriptSource = () =>
+  `'sha256-${createHash('sha256').update(LAUNCH_SCRIPT).digest('base64')}'`;
+
+/** The launch screen's markup, which goes first in the page's body. */
+export function launchScreen(outDir) {
+  const [phone, tablet] = launchPicturePaths(outDir);
+  return (
+    '<div id="launch">' +
+    `<picture><source media="${tablet.media}" srcset="${tablet.path}" />` +
+    `<img src="${phone.path}" alt="" fetchpriority="high" /></picture>` +
+    '<button type="button" id="launch-login">Log in</button>' +
+    '</div>\n' +
+    `<script>${LAUNCH_SCRIPT}</script>\n`
+  );
+}
+
 /**
- * Finishes an export for serving: hashed fonts, the launch picture asked for by the page, the
+ * Finishes an export for serving: hashed fonts, the page's own launch screen, the
  * worker and its registration (left out with `worker: false`), compressed copies, and the
  * policy the server sends with it.
  */
 export async function finishWebBuild(outDir, { worker = true } = {}) {
   const indexFile = join(outDir, 'index.html');
   let html = hashFonts(outDir, readFileSync(indexFile, 'utf8'));
-  html = html.replace('</head>', `${launchPicturePreloads(outDir).join('\n')}\n</head>`);
+  html = html.replace('</head>', `<style id="launch-style">${LAUNCH_STYLE}    </style>\n</head>`);
+  html = html.replace('<body>', `<body>\n    ${launchScreen(outDir)}`);
   if (worker)
     html = html.replace('</body>', '<script src="/sw-register.js" defer></script>\n</body>');
   writeFileSync(indexFile, html);
@@ -259,7 +341,7 @@ export async function finishWebBuild(outDir, { worker = true } = {}) {
     JSON.stringify(
       {
         origins: await serviceOrigins(),
-        contentSecurityPolicy: contentSecurityPolicy(origins, connect),
+        contentSecurityPolicy: contentSecurityPolicy(origins, connect, [launchScriptSource()]),
         gateway: routes,
       },
       null,

@@ -15,18 +15,28 @@ export interface CoverBackgroundProps {
   /** Where the picture sits in the box; the whole box unless told otherwise. */
   imageStyle?: StyleProp<ImageStyle>;
   children?: ReactNode;
+  /** Called once the picture is shown, or has failed to load. */
+  onPictureDone?: () => void;
 }
 
 /**
  * A picture covering the box behind its content: the picture laid over the whole box first,
  * the content after it, as React Native's deprecated ImageBackground did.
  */
-export function CoverBackground({ source, style, imageStyle, children }: CoverBackgroundProps) {
+export function CoverBackground({
+  source,
+  style,
+  imageStyle,
+  children,
+  onPictureDone,
+}: CoverBackgroundProps) {
   return (
     <View style={style}>
       <Image
         source={source}
         resizeMode="cover"
+        onLoad={onPictureDone}
+        onError={onPictureDone}
         style={[StyleSheet.absoluteFill, styles.fill, imageStyle]}
       />
       {children}

@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { ModalHost } from './ModalHost';
 import { deepLinkNavigation } from './deepLinks';
 import { takeEarlyDeepLink } from './earlyDeepLink';
 import { usePlatform } from '@/core/platform';
+import { handOverPageLaunch } from '@/core/pageLaunch';
 
 import { ROUTE_SCREENS } from '../routeMap';
 import { COLOR, headerHeight } from '@/core/theme';
@@ -30,6 +31,12 @@ export function AppContainer() {
   // The band grows by the status bar's inset so that the header's controls, aligned to
   // its bottom, stay clear of a notch.
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+
+  // The page's own launch screen (web) lies over the first screen until this commit.
+  useLayoutEffect(() => {
+    const routes = store.getState().nav.routes;
+    handOverPageLaunch(routes[routes.length - 1]?.routeName === 'PreLogin');
+  }, [store]);
 
   // Arriving home refreshes the notifications. Watched on the store itself rather than
   // through renders, so that no change of the stack is missed between two renders.

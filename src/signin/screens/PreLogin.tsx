@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BG } from '@/core/images';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { navigate, resetStack } from '@/core/navigation/actions';
+import { removePageLaunch, takePageLaunchTap } from '@/core/pageLaunch';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { COLOR, FONT, deviceWidth, isTablet } from '@/core/theme';
 
@@ -19,19 +20,28 @@ export function PreLogin(_props: ScreenProps) {
 
   // Taken once, with the restored state; a later sign-out mounts a new launch screen.
   useEffect(() => {
-    if (store.getState().token === '') return;
+    if (store.getState().token === '') {
+      // "Log in" tapped on the page's own launch screen, before the app was there.
+      if (takePageLaunchTap()) {
+        store.dispatch(navigate('Login'));
+        removePageLaunch();
+      }
+      return removePageLaunch;
+    }
     store.dispatch({ type: 'RENEW_TOKEN' });
     store.dispatch({ type: 'PREPARE_GROUPS_INFO' });
     store.dispatch({ type: 'PREPARE_RESOURCES_INFO' });
     store.dispatch({ type: 'PREPARE_NEWSLETTERS_INFO' });
     store.dispatch({ type: 'PREPARE_POLICIES_INFO' });
     store.dispatch(resetStack(['Home'], 0));
+    return removePageLaunch;
   }, [store]);
 
   return (
     <CoverBackground
       source={isTablet ? BG.LAUNCH_WITH_LOGO_TABLET : BG.LAUNCH_WITH_LOGO}
       style={styles.screen}
+      onPictureDone={removePageLaunch}
     >
       {signedIn ? null : (
         <Pressable
