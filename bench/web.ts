@@ -341,7 +341,9 @@ export async function run(): Promise<Record<string, string | number>> {
         const app = await medians(browser, appServer.url, appOut, 'app', throttled, cpu);
         const blank = await medians(browser, blankServer.url, blankOut, 'blank', throttled, cpu);
         if (!throttled && cpu === 1) {
-          figures['app: JavaScript before its launch screen takes a tap (gzip)'] = kb(app.scriptGzip);
+          figures['app: JavaScript before its launch screen takes a tap (gzip)'] = kb(
+            app.scriptGzip,
+          );
           figures['blank Expo app: JavaScript before its first paint (gzip)'] = kb(
             blank.scriptGzip,
           );
