@@ -1,10 +1,10 @@
 // The app as a member on a mid-range phone meets it, in headless Chromium at full speed and at
 // 4× CPU slowdown, each figure beside its goal: the long tasks while Home sits idle, the tap
 // on a home card to the screen's first content on its first visit, the blocking time of
-// opening the sharing space and of a cold load of it when signed in, and the blocking time of
-// scrolling the videos grid, a library, the 50-post feed and a 2,000-record downloads archive
-// to their ends. Blocking time is
-// the sum of each long task's time over 50 ms, as Lighthouse counts it. Median of RUNS runs;
+// opening the sharing space and of a cold load of it when signed in (with the service worker a
+// visit installs, and without one), and the blocking time of scrolling the videos grid, a
+// library, the 50-post feed and a 2,000-record downloads archive to their ends. Blocking time
+// is the sum of each long task's time over 50 ms, as Lighthouse counts it. Median of RUNS runs;
 // figures only. Starts `npm start` with the stand-in's 50-post stream, or runs against
 // E2E_BASE_URL (whatever stream it serves). PHONE_WEB_PARTS=visits,cold,scrolls picks parts.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -34,12 +34,19 @@ const VISITS: Visit[] = [
   { card: 'Videos', route: 'Media', content: '[data-testid="media-cell"]' },
 ];
 
-/** A fresh profile whose pages keep every long task from their start. */
+/**
+ * A fresh profile whose pages keep every long task from their start. The service worker is
+ * kept out unless `worker`: a first visit has none yet.
+ */
 async function phone(
   browser: Browser,
   cpu: number,
+  worker = false,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
   await context.addInitScript(() => {
     const w = window as unknown as { __long: { start: number; duration: number }[] };
     w.__long = [];
@@ -104,11 +111,17 @@ async function firstVisit(browser: Browser, url: string, visit: Visit, cpu: numb
   return { ms: shown - start, idle, opening };
 }
 
-/** A signed-in member's cold load of the sharing space's address. */
-async function coldFeed(browser: Browser, url: string, cpu: number) {
-  const { context, page } = await phone(browser, 1);
+/**
+ * A signed-in member's cold load of the sharing space's address. With `worker`, as the member
+ * who has been here has it: the app's service worker, installed on the visit that signed in,
+ * serves the build (and the browser keeps its scripts compiled with it).
+ */
+async function coldFeed(browser: Browser, url: string, cpu: number, worker: boolean) {
+  const { context, page } = await phone(browser, 1, worker);
   await page.goto(url);
   await signIn(page);
+  // Installed means the whole build is in its cache.
+  if (worker) await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const cold = await context.newPage();
   await slowCpu(cold, cpu);
   await page.close();
@@ -208,11 +221,14 @@ export async function run(): Promise<Record<string, string | number>> {
           Math.max(...idleLongest),
         );
       }
-      if (PARTS.has('cold')) {
+      for (const worker of PARTS.has('cold') ? [true, false] : []) {
         const cold = [];
-        for (let i = 0; i < RUNS; i += 1) cold.push(await coldFeed(browser, server.url, cpu));
+        for (let i = 0; i < RUNS; i += 1) {
+          cold.push(await coldFeed(browser, server.url, cpu, worker));
+        }
+        const how = worker ? 'with the service worker' : 'without a service worker';
         figures[
-          `${speed}: signed-in cold load of /SharingSpace, total blocking time (ms, goal ≤ 200)`
+          `${speed}: signed-in cold load of /SharingSpace ${how}, total blocking time (ms, goal ≤ 200)`
         ] = ms(median(cold.map((c) => c.blocking)));
       }
       const scrolled = PARTS.has('scrolls') ? [VISITS[4], VISITS[1], VISITS[0], ARCHIVE] : [];

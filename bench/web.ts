@@ -178,7 +178,7 @@ interface Visit {
   pictureMs?: number;
   /**
    * Navigation start to the app's own launch screen, which takes a tap, in place of the
-   * page's (the app only): once the page's copy has gone.
+   * page's (the app only): once the page's copy has handed over to it.
    */
   readyMs?: number;
   /** Bytes on the wire, headers included, of the responses finished by then (ready, for the app). */
@@ -206,12 +206,18 @@ const shown = {
   },
 };
 
-/** When the app's own launch screen is there: its "Log in", and the page's copy gone. */
-const appReady = () =>
-  !document.getElementById('launch') &&
-  Array.from(document.querySelectorAll('[role="button"]')).some((e) => e.textContent === 'Log in')
-    ? performance.now()
-    : false;
+/**
+ * When the app's own launch screen is there, taking taps: its "Log in" rendered, and the
+ * page's copy handed over (inert, letting taps through until the app's picture is shown).
+ */
+const appReady = () => {
+  const page = document.getElementById('launch');
+  const handedOver = page === null || page.hasAttribute('inert');
+  const logIn = Array.from(document.querySelectorAll('[role="button"]')).some(
+    (e) => e.textContent === 'Log in',
+  );
+  return handedOver && logIn ? performance.now() : false;
+};
 
 /** When the launch screen's picture had arrived, once its image element shows it. */
 const launchPictureArrived = () => {
