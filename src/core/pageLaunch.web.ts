@@ -14,6 +14,8 @@ export function handOverPageLaunch(launchScreenShown: boolean): void {
   launch.setAttribute('aria-hidden', 'true');
   launch.setAttribute('inert', '');
   launch.style.pointerEvents = 'none';
+  // Out of the focus order too, as the app's own "Log in" under it takes over.
+  launch.querySelector('button')?.setAttribute('disabled', '');
   if (!launchScreenShown) launch.remove();
 }
 
