@@ -35,6 +35,9 @@ const HEAD = <Composer />;
 // first screenful (two posts under the composer on a phone) is rendered at once, and no more:
 // each post is a good part of the first visit's time on a slow phone.
 const FIRST_ROWS = Platform.OS === 'web' ? 2 : 1;
+// A post with its text, pictures and link card is heavy to render: on the web each further
+// post gets a task of its own, so that a slow phone's page never blocks for a batch of them.
+const ROWS_PER_BATCH = Platform.OS === 'web' ? 1 : LIST_WINDOW.maxToRenderPerBatch;
 
 const renderPost: ListRenderItem<number> = ({ item }) => <PostBlock postKey={item} />;
 const keyOf = (key: number) => String(key);
@@ -128,6 +131,7 @@ export function SharingSpace({ route }: ScreenProps) {
           ListEmptyComponent={EMPTY}
           initialNumToRender={FIRST_ROWS}
           {...LIST_WINDOW}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
           keyboardShouldPersistTaps="handled"
           style={styles.list}
         />
