@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -72,7 +73,12 @@ describe('the web server', () => {
   it('sends the security headers and compressed, cached files', async () => {
     const page = await fetch(BASE_URL, { headers: { 'Accept-Encoding': 'br, gzip' } });
     const policy = page.headers.get('content-security-policy') ?? '';
-    assert.match(policy, /script-src 'self'(;|$)/);
+    // The page's own scripts, and the launch screen's inline one by its hash: nothing else.
+    const inline = [...(await page.clone().text()).matchAll(/<script>([\s\S]*?)<\/script>/g)];
+    assert.equal(inline.length, 1);
+    const hash = createHash('sha256').update(inline[0][1]).digest('base64');
+    assert.match(policy, /script-src 'self' 'sha256-[\w+/=]+'(;|$)/);
+    assert.ok(policy.includes(`'sha256-${hash}'`), policy);
     const members = `127.0.0.1:${Number(process.env.VELMORA_LOCAL_PORT_BASE) || 8410}`;
     assert.match(policy, new RegExp(`connect-src 'self' blob: [^;]*http://${members}`));
     assert.doesNotMatch(policy, /unsafe-eval/);
@@ -181,6 +187,8 @@ describe('the web server', () => {
 
       const { context, page, pictures } = await visit(viewport, true);
       await page.getByRole('button', { name: 'Log in' }).waitFor();
+      // The app's own launch screen, once the page's copy of it has gone.
+      await page.locator('#launch').waitFor({ state: 'detached' });
       await checkAccessibility(page, 'PreLogin');
       const shown = await page.evaluate(() =>
         Array.from(document.querySelectorAll('img'), (image) => new URL(image.src).pathname),
@@ -204,6 +212,8 @@ describe('the app in the browser', () => {
     ] as const) {
       const { context, page } = await openApp(browser, '', viewport);
       await page.getByRole('button', { name: 'Log in' }).waitFor();
+      // The app's own launch screen, once the page's copy of it has gone.
+      await page.locator('#launch').waitFor({ state: 'detached' });
       await checkAccessibility(page, 'PreLogin');
       await page.getByRole('button', { name: 'Log in' }).click();
       await field(page, 'Username').waitFor();
