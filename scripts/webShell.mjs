@@ -213,11 +213,10 @@ async function writeServiceWorker(outDir) {
   );
 }
 
-// The launch screen's picture (`BG.LAUNCH_WITH_LOGO`, the tablet one wider than 767 points).
-export const LAUNCH_PICTURES = [
-  { name: 'bg_launch_logo', media: '(width <= 767px)' },
-  { name: 'bg_launch_logo_tablet', media: '(width > 767px)' },
-];
+// The launch screen's picture (`BG.LAUNCH_WITH_LOGO`), and the tablet one for windows wider
+// than 767 points (`BG.LAUNCH_WITH_LOGO_TABLET`).
+const LAUNCH_PICTURES = ['bg_launch_logo', 'bg_launch_logo_tablet'];
+const TABLET_WINDOW = '(width > 767px)';
 
 /**
  * The launch pictures' addresses, from the export's own asset files: the web bundle names a
@@ -228,18 +227,18 @@ export function launchPicturePaths(outDir) {
   const files = [...filesOf(outDir)].map(
     (file) => `/${relative(outDir, file).split(sep).join('/')}`,
   );
-  return LAUNCH_PICTURES.map(({ name, media }) => {
+  return LAUNCH_PICTURES.map((name) => {
     // Plain path characters only: the address goes into the page as it is.
     const pattern = new RegExp(`^/[\\w./-]*/${name}\\.[0-9a-f]{32}\\.png$`);
     const path = files.find((file) => pattern.test(file));
     if (path === undefined) throw new Error(`the launch picture ${name} is not in ${outDir}`);
-    return { path, media };
+    return path;
   });
 }
 
 // The page's own copy of the launch screen, drawn as soon as the page arrives, before the
 // bundle has come and run; the app takes it away when its first screen is there
-// (src/app/shell/launchShell). Same picture, bar, face and colours as the launch screen.
+// (src/core/pageLaunch.web.ts). Same picture, bar, face and colours as the launch screen.
 const LAUNCH_STYLE = `
       #launch {
         position: fixed;
@@ -310,8 +309,8 @@ export function launchScreen(outDir) {
   const [phone, tablet] = launchPicturePaths(outDir);
   return (
     '<div id="launch">' +
-    `<picture><source media="${tablet.media}" srcset="${tablet.path}" />` +
-    `<img src="${phone.path}" alt="" fetchpriority="high" /></picture>` +
+    `<picture><source media="${TABLET_WINDOW}" srcset="${tablet}" />` +
+    `<img src="${phone}" alt="" fetchpriority="high" /></picture>` +
     '<button type="button" id="launch-login">Log in</button>' +
     '</div>\n' +
     `<script>${LAUNCH_SCRIPT}</script>\n`

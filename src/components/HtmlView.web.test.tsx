@@ -2,14 +2,12 @@
  * @jest-environment ./jest.dom-env.js
  */
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { HtmlView } from './HtmlView.web';
+import { domRootForEachTest } from '@/testing/domRoot';
 
 // The web build renders through react-native-web into the DOM.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The native test preset installs a fetch that loads native modules on first use, which a DOM has not
 // got; nothing here uses the network.
@@ -24,21 +22,11 @@ const tagsStyles = {
   a: { fontFamily: 'Inter_400Regular', fontSize: 15, letterSpacing: -0.24, color: '#0288D1' },
 } as const;
 
-let host: HTMLElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootForEachTest();
 
 const show = (html: string, onLinkPress = jest.fn()) => {
   act(() =>
-    root.render(
+    dom.root.render(
       <HtmlView
         html={html}
         tagsStyles={tagsStyles}
@@ -61,10 +49,10 @@ describe('HtmlView on the web', () => {
     show(
       '<h2>News</h2><p>Hello <a href="https://velmora.example/a">there</a></p><script>window.hit = 1</script>',
     );
-    expect(host.querySelector('h2')?.textContent).toBe('News');
-    expect(host.querySelector('h2')?.style.fontSize).toBe('32px');
-    expect(host.querySelector('a')?.style.fontFamily).toBe('Inter_400Regular');
-    expect(host.querySelector('script')).toBeNull();
+    expect(dom.host.querySelector('h2')?.textContent).toBe('News');
+    expect(dom.host.querySelector('h2')?.style.fontSize).toBe('32px');
+    expect(dom.host.querySelector('a')?.style.fontFamily).toBe('Inter_400Regular');
+    expect(dom.host.querySelector('script')).toBeNull();
     expect((window as { hit?: number }).hit).toBeUndefined();
   });
 
@@ -72,7 +60,7 @@ describe('HtmlView on the web', () => {
     const onLinkPress = show(
       '<p><a href="https://velmora.example/a"><strong>Agenda</strong></a></p>',
     );
-    const event = click(host.querySelector('strong') as Element);
+    const event = click(dom.host.querySelector('strong') as Element);
     expect(onLinkPress).toHaveBeenCalledWith('https://velmora.example/a');
     expect(event.defaultPrevented).toBe(true);
   });
@@ -81,7 +69,7 @@ describe('HtmlView on the web', () => {
     'a link to %s goes nowhere and reaches no handler',
     (href) => {
       const onLinkPress = show(`<a href="${href}">x</a>`);
-      const event = click(host.querySelector('a') as Element);
+      const event = click(dom.host.querySelector('a') as Element);
       expect(onLinkPress).not.toHaveBeenCalled();
       expect(event.defaultPrevented).toBe(true);
     },
@@ -90,6 +78,6 @@ describe('HtmlView on the web', () => {
   it('replaces its content when the markup changes', () => {
     show('<p>First</p>');
     show('<p>Second</p>');
-    expect(host.textContent).toBe('Second');
+    expect(dom.host.textContent).toBe('Second');
   });
 });

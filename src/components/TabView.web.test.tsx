@@ -2,10 +2,10 @@
  * @jest-environment ./jest.dom-env.js
  */
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { TabView } from './TabView';
+import { domRootForEachTest } from '@/testing/domRoot';
 
 // The web build renders through react-native-web into the DOM.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -18,8 +18,6 @@ jest.mock('@/core/theme', () => ({
   deviceWidth: 375,
 }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const MONTHS = ['January', 'February', 'March', 'April'];
 const pages = MONTHS.map((heading) => ({
   key: heading,
@@ -27,26 +25,16 @@ const pages = MONTHS.map((heading) => ({
   content: <Text>{`${heading} page`}</Text>,
 }));
 
-let host: HTMLElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootForEachTest();
 
-const shownPages = () => MONTHS.filter((month) => host.textContent?.includes(`${month} page`));
+const shownPages = () => MONTHS.filter((month) => dom.host.textContent?.includes(`${month} page`));
 const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const tab = (heading: string) =>
-  Array.from(host.querySelectorAll('[role="tab"]')).find((el) => el.textContent === heading)!;
+  Array.from(dom.host.querySelectorAll('[role="tab"]')).find((el) => el.textContent === heading)!;
 
 describe('TabView in the browser', () => {
   it('renders the first page at once and each further page in a task of its own', async () => {
-    act(() => root.render(<TabView type="calendar" configs={pages} />));
+    act(() => dom.root.render(<TabView type="calendar" configs={pages} />));
     expect(shownPages()).toEqual(['January']);
     await nextTask();
     expect(shownPages()).toEqual(['January', 'February']);
@@ -54,11 +42,11 @@ describe('TabView in the browser', () => {
     await nextTask();
     expect(shownPages()).toEqual(MONTHS);
     // The empty frames kept every page's place: the strip still has one tab a page.
-    expect(host.querySelectorAll('[role="tab"]')).toHaveLength(4);
+    expect(dom.host.querySelectorAll('[role="tab"]')).toHaveLength(4);
   });
 
   it('renders a page chosen before its turn at once', () => {
-    act(() => root.render(<TabView type="calendar" configs={pages} />));
+    act(() => dom.root.render(<TabView type="calendar" configs={pages} />));
     act(() => {
       const target = tab('March');
       target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));

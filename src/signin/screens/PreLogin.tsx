@@ -20,20 +20,18 @@ export function PreLogin(_props: ScreenProps) {
 
   // Taken once, with the restored state; a later sign-out mounts a new launch screen.
   useEffect(() => {
-    if (store.getState().token === '') {
+    if (store.getState().token !== '') {
+      store.dispatch({ type: 'RENEW_TOKEN' });
+      store.dispatch({ type: 'PREPARE_GROUPS_INFO' });
+      store.dispatch({ type: 'PREPARE_RESOURCES_INFO' });
+      store.dispatch({ type: 'PREPARE_NEWSLETTERS_INFO' });
+      store.dispatch({ type: 'PREPARE_POLICIES_INFO' });
+      store.dispatch(resetStack(['Home'], 0));
+    } else if (takePageLaunchTap()) {
       // "Log in" tapped on the page's own launch screen, before the app was there.
-      if (takePageLaunchTap()) {
-        store.dispatch(navigate('Login'));
-        removePageLaunch();
-      }
-      return removePageLaunch;
+      store.dispatch(navigate('Login'));
+      removePageLaunch();
     }
-    store.dispatch({ type: 'RENEW_TOKEN' });
-    store.dispatch({ type: 'PREPARE_GROUPS_INFO' });
-    store.dispatch({ type: 'PREPARE_RESOURCES_INFO' });
-    store.dispatch({ type: 'PREPARE_NEWSLETTERS_INFO' });
-    store.dispatch({ type: 'PREPARE_POLICIES_INFO' });
-    store.dispatch(resetStack(['Home'], 0));
     return removePageLaunch;
   }, [store]);
 
