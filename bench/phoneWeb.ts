@@ -48,12 +48,18 @@ async function phone(
     serviceWorkers: worker ? 'allow' : 'block',
   });
   await context.addInitScript(() => {
-    const w = window as unknown as { __long: { start: number; duration: number }[] };
+    const w = window as unknown as {
+      __long: { start: number; duration: number }[];
+      __tapAt?: number;
+    };
     w.__long = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
         w.__long.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
+    // When the finger went down, on the page's clock: the driver's own checks before it
+    // (that the card is visible, steady and not covered) are no part of the app's answer.
+    addEventListener('pointerdown', (e) => (w.__tapAt = e.timeStamp), { capture: true });
   });
   const page = await context.newPage();
   await slowCpu(page, cpu);
@@ -102,9 +108,9 @@ async function firstVisit(browser: Browser, url: string, visit: Visit, cpu: numb
   // The first wait on a page compiles the test driver's own script in it (a long task at 4×
   // CPU): done before the tap, so that the figures hold only the app's work.
   await page.waitForFunction(() => true);
-  const start = await now(page);
   await page.getByRole('button', { name: visit.card, exact: true }).click();
   const shown = (await (await contentShown(page, visit)).jsonValue()) as number;
+  const start = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
   await page.waitForTimeout(1500);
   const opening = await longTasks(page, start);
   await context.close();

@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from './Icon';
 
 import { CachedImage } from './CachedImage';
 import { useAppDispatch } from '@/core/hooks';
@@ -63,7 +65,7 @@ export const ContactCell = memo(function ContactCell({
         />
       )}
       <RichText text={item.name} numberOfLines={1} selectable={false} style={styles.name} />
-      <Image source={ICON.FORWARD_LIGHT} style={styles.arrow} />
+      <Icon source={ICON.FORWARD_LIGHT} style={styles.arrow} />
     </Pressable>
   );
 });

@@ -1,4 +1,6 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from './Icon';
 
 import { readableUnderWhite } from '@/core/contrast';
 
@@ -32,7 +34,7 @@ export function NavigationBar({
         hitSlop={8}
         style={[styles.back, onlyBack ? styles.backWithLabel : styles.backIconOnly]}
       >
-        <Image source={ICON.BACK} style={styles.backIcon} accessibilityLabel="" />
+        <Icon source={ICON.BACK} style={styles.backIcon} />
         {onlyBack ? <Text style={styles.backLabel}>Back</Text> : null}
       </Pressable>
       {onlyBack ? null : (

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Icon } from './Icon';
 
 import type { SearchTag } from '@/core/families';
 import { useAppDispatch } from '@/core/hooks';
@@ -47,7 +49,7 @@ export function SearchBar({ tag }: SearchBarProps) {
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitEditing}
       />
-      <Image source={ICON.SEARCH} style={styles.icon} />
+      <Icon source={ICON.SEARCH} style={styles.icon} />
     </View>
   );
 }

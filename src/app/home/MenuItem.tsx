@@ -1,4 +1,6 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
 
 import { readableUnderWhite } from '@/core/contrast';
 import { COLOR, FONT, isTablet } from '@/core/theme';
@@ -31,7 +33,7 @@ export function MenuItem({ setting, width, height, fullRow = false, onPress }: M
           <Text style={styles.label}>{setting.name}</Text>
         </View>
         <View style={{ height: (fullRow ? 0.06 : 0.12) * width }} />
-        <Image
+        <Icon
           source={isTablet ? setting.tabletPicture : setting.phonePicture}
           style={isTablet ? styles.pictureTablet : styles.picture}
         />

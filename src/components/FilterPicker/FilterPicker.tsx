@@ -1,13 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+
+import { Icon } from '../Icon';
 
 import type { AppAction } from '@/core/actions';
 import { useAppDispatch } from '@/core/hooks';
@@ -129,7 +123,7 @@ export function FilterPicker({
           <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
             {current}
           </Text>
-          <Image source={ICON.EXPAND_BLUE} style={styles.arrow} />
+          <Icon source={ICON.EXPAND_BLUE} style={styles.arrow} />
         </Pressable>
       </View>
       <PickerSheet

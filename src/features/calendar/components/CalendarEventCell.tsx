@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
 
 import { useAppDispatch } from '@/core/hooks';
 import { ICON } from '@/core/images';
@@ -37,11 +39,7 @@ export const CalendarEventCell = memo(function CalendarEventCell({
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {item.title}
       </Text>
-      <Image
-        accessibilityLabel=""
-        source={ICON.FORWARD_DARK}
-        style={[styles.arrow, displayOnly && styles.hidden]}
-      />
+      <Icon source={ICON.FORWARD_DARK} style={[styles.arrow, displayOnly && styles.hidden]} />
     </>
   );
   if (displayOnly) {

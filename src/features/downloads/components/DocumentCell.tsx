@@ -1,5 +1,7 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Icon } from '@/components/Icon';
 
 import { ExpandArrow } from '@/components/ExpandArrow';
 import type { AppAction } from '@/core/actions';
@@ -82,7 +84,7 @@ export const DocumentCell = memo(function DocumentCell({
         onPress={() => setExpanded((open) => !open)}
         style={styles.main}
       >
-        <Image source={icon} style={styles.icon} />
+        <Icon source={icon} style={styles.icon} />
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </Text>
@@ -99,12 +101,12 @@ export const DocumentCell = memo(function DocumentCell({
             <>
               {mode !== 'ARCHIVE' && record !== undefined ? (
                 <View style={styles.control}>
-                  <Image source={ICON.DOWNLOADED} style={styles.controlIcon} />
+                  <Icon source={ICON.DOWNLOADED} style={styles.controlIcon} />
                   <Text style={styles.controlText}>Downloaded</Text>
                 </View>
               ) : (
                 <Pressable accessibilityRole="button" onPress={onDownload} style={styles.control}>
-                  <Image
+                  <Icon
                     source={record !== undefined ? ICON.DELETE : ICON.DOWNLOAD}
                     style={styles.controlIcon}
                   />

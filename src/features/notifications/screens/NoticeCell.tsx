@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
 
 import { RichText } from '@/components/RichText';
 import { useAppDispatch } from '@/core/hooks';
@@ -34,7 +36,7 @@ export const NoticeCell = memo(function NoticeCell({ item }: { item: NoticeEntry
           style={styles.title}
         />
         <View style={styles.chevronBox}>
-          <Image source={ICON.FORWARD_DARK} style={styles.chevron} />
+          <Icon source={ICON.FORWARD_DARK} style={styles.chevron} />
         </View>
       </View>
       <Text style={styles.date}>{date}</Text>

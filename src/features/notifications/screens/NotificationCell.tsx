@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
 
 import { RichText } from '@/components/RichText';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -39,9 +41,8 @@ export const NotificationCell = memo(function NotificationCell({ entryKey }: { e
     >
       <View style={styles.firstLine}>
         <View style={styles.dotBox}>
-          <Image
+          <Icon
             testID="unread-dot"
-            accessibilityLabel=""
             source={ICON.UNREAD}
             style={[styles.dot, entry.read && styles.hidden]}
           />
@@ -54,11 +55,7 @@ export const NotificationCell = memo(function NotificationCell({ entryKey }: { e
           style={styles.title}
         />
         <View style={styles.chevronBox}>
-          <Image
-            accessibilityLabel=""
-            source={ICON.FORWARD_DARK}
-            style={[styles.chevron, styles.hidden]}
-          />
+          <Icon source={ICON.FORWARD_DARK} style={[styles.chevron, styles.hidden]} />
         </View>
       </View>
       <RichText

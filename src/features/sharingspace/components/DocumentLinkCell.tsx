@@ -1,5 +1,7 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { ICON } from '@/core/images';
@@ -33,7 +35,7 @@ export const DocumentLinkCell = memo(function DocumentLinkCell({ item }: { item:
   return (
     <View style={styles.cell} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <View style={styles.top}>
-        <Image source={ICON.NEWSLETTER} style={styles.icon} />
+        <Icon source={ICON.NEWSLETTER} style={styles.icon} />
         <Text
           style={[styles.title, width > 0 && { width: width - 64 }]}
           numberOfLines={2}
@@ -60,7 +62,7 @@ export const DocumentLinkCell = memo(function DocumentLinkCell({ item }: { item:
               onPress={toggleDownload}
               style={styles.button}
             >
-              <Image
+              <Icon
                 source={downloaded === undefined ? ICON.DOWNLOAD : ICON.DELETE}
                 style={styles.small}
               />

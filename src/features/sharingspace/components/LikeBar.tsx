@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
 
 import { useAppDispatch } from '@/core/hooks';
 import { ICON } from '@/core/images';
@@ -26,7 +28,7 @@ export const LikeBar = memo(function LikeBar({ post }: { post: Post }) {
         style={styles.half}
         onPress={() => dispatch({ type: 'TOGGLE_LIKE', item: post })}
       >
-        <Image source={post.isLike ? ICON.LIKE_ON : ICON.LIKE_OFF} style={styles.icon} />
+        <Icon source={post.isLike ? ICON.LIKE_ON : ICON.LIKE_OFF} style={styles.icon} />
         <Text style={[styles.label, colour]}>Like</Text>
       </Pressable>
       <View style={styles.line} />

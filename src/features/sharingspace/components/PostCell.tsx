@@ -1,5 +1,7 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
 
 import { HtmlView } from '@/components/HtmlView';
 import { RichText } from '@/components/RichText';
@@ -118,7 +120,7 @@ export const PostCell = memo(function PostCell({ post }: { post: Post }) {
               hitSlop={8}
               style={styles.editControl}
             >
-              <Image source={ICON.EDIT} style={styles.editIcon} />
+              <Icon source={ICON.EDIT} style={styles.editIcon} />
               <Text style={styles.editLabel}>{edit.isActive ? 'Cancel Edit' : 'Edit'}</Text>
             </Pressable>
           ) : null}
