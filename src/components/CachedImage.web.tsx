@@ -1,4 +1,6 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { Picture } from './picture.web';
 
 export interface CachedImageProps {
   source: { uri: string };
@@ -26,11 +28,10 @@ export function CachedImage({
   style,
 }: CachedImageProps) {
   return (
-    <Image
-      source={source}
-      resizeMode={contentFit}
-      accessibilityLabel={accessibilityLabel}
-      accessible={accessible}
+    <Picture
+      uri={source.uri}
+      alt={accessible === false ? '' : (accessibilityLabel ?? '')}
+      fit={contentFit}
       onError={onError}
       style={style}
     />

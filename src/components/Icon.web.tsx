@@ -1,21 +1,7 @@
-import type { CSSProperties } from 'react';
-import { StyleSheet, View, type ImageResizeMode } from 'react-native';
-
 import type { IconProps } from './Icon.types';
+import { Picture } from './picture.web';
 
 export type { IconProps } from './Icon.types';
-
-// react-native-web's Image keeps load state, a loader and a layout observer for each picture,
-// and renders again when the picture has loaded: too much for the icons of every row. The
-// app's own pictures are files of the build that the browser loads itself.
-const FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
-  cover: 'cover',
-  contain: 'contain',
-  stretch: 'fill',
-  center: 'none',
-  repeat: 'cover',
-  none: 'none',
-};
 
 /** The build's file for a required picture: `{ uri, width, height }` in the web export. */
 function fileOf(source: IconProps['source']): { uri?: string; width?: number; height?: number } {
@@ -26,25 +12,12 @@ function fileOf(source: IconProps['source']): { uri?: string; width?: number; he
 /** One of the app's own pictures, there for the eye only: its control carries the words. */
 export function Icon({ source, style, testID }: IconProps) {
   const file = fileOf(source);
-  const fit = FIT[StyleSheet.flatten(style)?.resizeMode ?? 'cover'];
   return (
-    <View style={[styles.box, { width: file.width, height: file.height }, style]} testID={testID}>
-      {file.uri ? (
-        <img src={file.uri} alt="" draggable={false} style={{ ...PICTURE, objectFit: fit }} />
-      ) : null}
-    </View>
+    <Picture
+      uri={file.uri}
+      alt=""
+      style={[{ width: file.width, height: file.height }, style]}
+      testID={testID}
+    />
   );
 }
-
-const PICTURE: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  pointerEvents: 'none',
-  userSelect: 'none',
-};
-
-const styles = StyleSheet.create({
-  box: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
-});
