@@ -1,6 +1,4 @@
-import type { ImageStyle, StyleProp } from 'react-native';
-
-import { Picture } from './picture.web';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 export interface CachedImageProps {
   source: { uri: string };
@@ -28,10 +26,11 @@ export function CachedImage({
   style,
 }: CachedImageProps) {
   return (
-    <Picture
-      uri={source.uri}
-      alt={accessible === false ? '' : (accessibilityLabel ?? '')}
-      fit={contentFit}
+    <Image
+      source={source}
+      resizeMode={contentFit}
+      accessibilityLabel={accessibilityLabel}
+      accessible={accessible}
       onError={onError}
       style={style}
     />

@@ -1,7 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-
-import { Icon } from './Icon';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from './CachedImage';
 import { useAppDispatch } from '@/core/hooks';
@@ -65,7 +63,7 @@ export const ContactCell = memo(function ContactCell({
         />
       )}
       <RichText text={item.name} numberOfLines={1} selectable={false} style={styles.name} />
-      <Icon source={ICON.FORWARD_LIGHT} style={styles.arrow} />
+      <Image source={ICON.FORWARD_LIGHT} style={styles.arrow} />
     </Pressable>
   );
 });

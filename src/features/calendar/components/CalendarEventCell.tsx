@@ -1,7 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { Icon } from '@/components/Icon';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/core/hooks';
 import { ICON } from '@/core/images';
@@ -39,7 +37,11 @@ export const CalendarEventCell = memo(function CalendarEventCell({
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {item.title}
       </Text>
-      <Icon source={ICON.FORWARD_DARK} style={[styles.arrow, displayOnly && styles.hidden]} />
+      <Image
+        accessibilityLabel=""
+        source={ICON.FORWARD_DARK}
+        style={[styles.arrow, displayOnly && styles.hidden]}
+      />
     </>
   );
   if (displayOnly) {

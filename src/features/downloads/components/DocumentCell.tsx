@@ -1,7 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-
-import { Icon } from '@/components/Icon';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { ExpandArrow } from '@/components/ExpandArrow';
 import type { AppAction } from '@/core/actions';
@@ -84,7 +82,7 @@ export const DocumentCell = memo(function DocumentCell({
         onPress={() => setExpanded((open) => !open)}
         style={styles.main}
       >
-        <Icon source={icon} style={styles.icon} />
+        <Image source={icon} style={styles.icon} />
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </Text>
@@ -101,12 +99,12 @@ export const DocumentCell = memo(function DocumentCell({
             <>
               {mode !== 'ARCHIVE' && record !== undefined ? (
                 <View style={styles.control}>
-                  <Icon source={ICON.DOWNLOADED} style={styles.controlIcon} />
+                  <Image source={ICON.DOWNLOADED} style={styles.controlIcon} />
                   <Text style={styles.controlText}>Downloaded</Text>
                 </View>
               ) : (
                 <Pressable accessibilityRole="button" onPress={onDownload} style={styles.control}>
-                  <Icon
+                  <Image
                     source={record !== undefined ? ICON.DELETE : ICON.DOWNLOAD}
                     style={styles.controlIcon}
                   />

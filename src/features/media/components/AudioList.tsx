@@ -2,13 +2,13 @@ import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Image,
   Pressable,
   StyleSheet,
   View,
   type ListRenderItem,
 } from 'react-native';
 
-import { Icon } from '@/components/Icon';
 import { LoadingProgressView } from '@/components/LoadingProgressView';
 import { RichText } from '@/components/RichText';
 import { Separator } from '@/components/Separator';
@@ -37,12 +37,12 @@ export const AudioCell = memo(function AudioCell({ entry }: { entry: AudioItem }
   };
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.cell}>
-      <Icon source={ICON.AUDIO} style={styles.icon} />
+      <Image accessibilityLabel="" source={ICON.AUDIO} style={styles.icon} />
       <RichText text={entry.title} numberOfLines={1} selectable={false} style={styles.title} />
       {loading ? (
         <ActivityIndicator size="small" color={COLOR.LIGHT_BLUE} accessibilityLabel="Loading" />
       ) : null}
-      <Icon source={ICON.FORWARD_LIGHT} style={styles.arrow} />
+      <Image accessibilityLabel="" source={ICON.FORWARD_LIGHT} style={styles.arrow} />
     </Pressable>
   );
 });

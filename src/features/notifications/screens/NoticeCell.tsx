@@ -1,7 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { Icon } from '@/components/Icon';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RichText } from '@/components/RichText';
 import { useAppDispatch } from '@/core/hooks';
@@ -36,7 +34,7 @@ export const NoticeCell = memo(function NoticeCell({ item }: { item: NoticeEntry
           style={styles.title}
         />
         <View style={styles.chevronBox}>
-          <Icon source={ICON.FORWARD_DARK} style={styles.chevron} />
+          <Image source={ICON.FORWARD_DARK} style={styles.chevron} />
         </View>
       </View>
       <Text style={styles.date}>{date}</Text>

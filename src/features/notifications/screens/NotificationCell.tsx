@@ -1,7 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-
-import { Icon } from '@/components/Icon';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { RichText } from '@/components/RichText';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -41,8 +39,9 @@ export const NotificationCell = memo(function NotificationCell({ entryKey }: { e
     >
       <View style={styles.firstLine}>
         <View style={styles.dotBox}>
-          <Icon
+          <Image
             testID="unread-dot"
+            accessibilityLabel=""
             source={ICON.UNREAD}
             style={[styles.dot, entry.read && styles.hidden]}
           />
@@ -55,7 +54,11 @@ export const NotificationCell = memo(function NotificationCell({ entryKey }: { e
           style={styles.title}
         />
         <View style={styles.chevronBox}>
-          <Icon source={ICON.FORWARD_DARK} style={[styles.chevron, styles.hidden]} />
+          <Image
+            accessibilityLabel=""
+            source={ICON.FORWARD_DARK}
+            style={[styles.chevron, styles.hidden]}
+          />
         </View>
       </View>
       <RichText

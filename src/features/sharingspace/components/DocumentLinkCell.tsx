@@ -1,7 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { Icon } from '@/components/Icon';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { ICON } from '@/core/images';
@@ -35,7 +33,7 @@ export const DocumentLinkCell = memo(function DocumentLinkCell({ item }: { item:
   return (
     <View style={styles.cell} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <View style={styles.top}>
-        <Icon source={ICON.NEWSLETTER} style={styles.icon} />
+        <Image source={ICON.NEWSLETTER} style={styles.icon} />
         <Text
           style={[styles.title, width > 0 && { width: width - 64 }]}
           numberOfLines={2}
@@ -62,7 +60,7 @@ export const DocumentLinkCell = memo(function DocumentLinkCell({ item }: { item:
               onPress={toggleDownload}
               style={styles.button}
             >
-              <Icon
+              <Image
                 source={downloaded === undefined ? ICON.DOWNLOAD : ICON.DELETE}
                 style={styles.small}
               />

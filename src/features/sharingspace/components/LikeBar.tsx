@@ -1,7 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { Icon } from '@/components/Icon';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/core/hooks';
 import { ICON } from '@/core/images';
@@ -28,7 +26,7 @@ export const LikeBar = memo(function LikeBar({ post }: { post: Post }) {
         style={styles.half}
         onPress={() => dispatch({ type: 'TOGGLE_LIKE', item: post })}
       >
-        <Icon source={post.isLike ? ICON.LIKE_ON : ICON.LIKE_OFF} style={styles.icon} />
+        <Image source={post.isLike ? ICON.LIKE_ON : ICON.LIKE_OFF} style={styles.icon} />
         <Text style={[styles.label, colour]}>Like</Text>
       </Pressable>
       <View style={styles.line} />

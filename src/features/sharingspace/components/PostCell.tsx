@@ -1,7 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-
-import { Icon } from '@/components/Icon';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { HtmlView } from '@/components/HtmlView';
 import { RichText } from '@/components/RichText';
@@ -120,7 +118,7 @@ export const PostCell = memo(function PostCell({ post }: { post: Post }) {
               hitSlop={8}
               style={styles.editControl}
             >
-              <Icon source={ICON.EDIT} style={styles.editIcon} />
+              <Image source={ICON.EDIT} style={styles.editIcon} />
               <Text style={styles.editLabel}>{edit.isActive ? 'Cancel Edit' : 'Edit'}</Text>
             </Pressable>
           ) : null}

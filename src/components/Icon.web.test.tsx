@@ -3,7 +3,6 @@
  */
 import { act } from 'react';
 
-import { CachedImage } from './CachedImage.web';
 import { Icon } from './Icon.web';
 import { domRootForEachTest } from '@/testing/domRoot';
 
@@ -15,7 +14,7 @@ const pictures = () => dom.host.querySelectorAll('img');
 const boxOf = (picture: HTMLImageElement) => getComputedStyle(picture.parentElement!);
 
 // jsdom knows no object-fit: how a picture fits its box is seen in the browser tests.
-describe('pictures in the browser', () => {
+describe('Icon in the browser', () => {
   it('shows an icon as one decorative picture of its build file, sized by its style or file', () => {
     act(() => dom.root.render(<Icon source={BACK} style={{ width: 40, height: 20 }} />));
     expect(pictures()).toHaveLength(1);
@@ -25,24 +24,5 @@ describe('pictures in the browser', () => {
 
     act(() => dom.root.render(<Icon source={BACK} />));
     expect([boxOf(pictures()[0]).width, boxOf(pictures()[0]).height]).toEqual(['24px', '24px']);
-  });
-
-  it.each([
-    [{ accessibilityLabel: 'Your picture' }, 'Your picture'],
-    [{ accessibilityLabel: 'Your picture', accessible: false }, ''],
-    [{}, ''],
-  ])('names a service picture by its label (%o)', (props, alt) => {
-    act(() => dom.root.render(<CachedImage source={{ uri: 'https://site/a.jpg' }} {...props} />));
-    expect(pictures()[0].getAttribute('alt')).toBe(alt);
-  });
-
-  it('hides a service picture that cannot be loaded and says so', () => {
-    const onError = jest.fn();
-    act(() =>
-      dom.root.render(<CachedImage source={{ uri: 'https://site/gone.jpg' }} onError={onError} />),
-    );
-    act(() => void pictures()[0].dispatchEvent(new Event('error')));
-    expect(onError).toHaveBeenCalledTimes(1);
-    expect(pictures()[0].style.visibility).toBe('hidden');
   });
 });
