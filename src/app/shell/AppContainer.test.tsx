@@ -9,8 +9,14 @@ import { renderWithStore } from '@/testing/render';
 import { AppContainer } from './AppContainer';
 import { goBack, navigate, resetStack } from '@/core/navigation/actions';
 import { takeEarlyDeepLink } from './earlyDeepLink';
+import { handOverPageLaunch } from '@/core/pageLaunch';
 
 jest.mock('./earlyDeepLink', () => ({ takeEarlyDeepLink: jest.fn(() => undefined) }));
+jest.mock('@/core/pageLaunch', () => ({
+  handOverPageLaunch: jest.fn(),
+  removePageLaunch: jest.fn(),
+  takePageLaunchTap: () => false,
+}));
 
 function renderShell(token = '', onRender?: () => void) {
   const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
@@ -57,6 +63,22 @@ describe('AppContainer', () => {
     expect(screen.queryByRole('button', { name: 'My Profile' })).toBeNull();
     expect(fetches()).toBe(0);
   });
+
+  // A restored stack may keep entries past the one shown.
+  it.each([
+    [['PreLogin'], 0, true],
+    [['PreLogin', 'Login'], 0, true],
+    [['Login', 'PreLogin'], 0, false],
+  ] as const)(
+    'tells the page whether its first screen is the launch screen (%j at %i)',
+    (routes, index, launchScreen) => {
+      const store = buildTestStore();
+      jest.mocked(handOverPageLaunch).mockClear();
+      store.dispatch(resetStack(routes, index));
+      renderWithStore(<AppContainer />, store);
+      expect(jest.mocked(handOverPageLaunch).mock.calls).toEqual([[launchScreen]]);
+    },
+  );
 
   it('takes a member with a saved token straight to Home, fetching the notifications once', () => {
     const { names, fetches } = renderShell('saved-token');

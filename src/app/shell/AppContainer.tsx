@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppSelector, useAppStore } from '@/core/hooks';
 import { AppHeader } from './AppHeader';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
-import type { NavState } from '@/core/navigation/nav';
+import { currentRoute, type NavState } from '@/core/navigation/nav';
 import { DownloadBar } from '@/features/downloads/components/DownloadBar';
 import { ModalHost } from './ModalHost';
 import { deepLinkNavigation } from './deepLinks';
@@ -34,8 +34,7 @@ export function AppContainer() {
 
   // The page's own launch screen (web) lies over the first screen until this commit.
   useLayoutEffect(() => {
-    const routes = store.getState().nav.routes;
-    handOverPageLaunch(routes[routes.length - 1]?.routeName === 'PreLogin');
+    handOverPageLaunch(currentRoute(store.getState().nav).routeName === 'PreLogin');
   }, [store]);
 
   // Arriving home refreshes the notifications. Watched on the store itself rather than
