@@ -11,10 +11,11 @@ const launchElement = () => document.getElementById('launch');
 export function handOverPageLaunch(launchScreenShown: boolean): void {
   const launch = launchElement();
   if (!launch) return;
-  launch.setAttribute('aria-hidden', 'true');
   launch.setAttribute('inert', '');
+  // What inert does, for browsers older than it: hidden from screen readers, no taps, and
+  // its "Log in" out of the focus order while the app's own under it takes over.
+  launch.setAttribute('aria-hidden', 'true');
   launch.style.pointerEvents = 'none';
-  // Out of the focus order too, as the app's own "Log in" under it takes over.
   launch.querySelector('button')?.setAttribute('disabled', '');
   if (!launchScreenShown) launch.remove();
 }
