@@ -1,3 +1,6 @@
+// First: later modules' style sheets are made through it.
+import './src/app/shell/lazyStyleSheets';
+
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 

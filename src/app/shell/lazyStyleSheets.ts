@@ -1,0 +1,2 @@
+// Phones compile a style sheet when it is made; nothing to change there.
+export {};
