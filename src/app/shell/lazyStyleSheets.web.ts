@@ -23,7 +23,13 @@ export function lazyCreate<T extends Styles>(styles: T): T {
       get() {
         const style = styles[key];
         if (style != null) eager({ [key]: style });
-        Object.defineProperty(sheet, key, { value: style, enumerable: true });
+        // From now on a plain property, as in the sheet react-native-web would have returned.
+        Object.defineProperty(sheet, key, {
+          value: style,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
         return style;
       },
     });
