@@ -22,7 +22,7 @@ export function lazyCreate<T extends Styles>(styles: T): T {
       configurable: true,
       get() {
         const style = styles[key];
-        if (style != null) eager({ [key]: style });
+        eager({ [key]: style });
         // From now on a plain property, as in the sheet react-native-web would have returned.
         Object.defineProperty(sheet, key, {
           value: style,
