@@ -4,16 +4,18 @@
 // opening the sharing space and of a cold load of it when signed in (with the service worker a
 // visit installs, and without one), and the blocking time of scrolling the videos grid, a
 // library, the 50-post feed and a 2,000-record downloads archive to their ends. Blocking time
-// is the sum of each long task's time over 50 ms, as Lighthouse counts it. Median of RUNS runs;
-// figures only. Starts `npm start` with the stand-in's 50-post stream, or runs against
-// E2E_BASE_URL (whatever stream it serves). PHONE_WEB_PARTS=visits,cold,scrolls picks parts.
+// is the sum of each long task's time over 50 ms, as Lighthouse counts it. Median of RUNS runs
+// (PHONE_WEB_RUNS, 3 unless set: a busy machine's runs of one build differ up to 2×, so judge
+// a change by more of them); figures only. Starts `npm start` with the stand-in's 50-post
+// stream, or runs against E2E_BASE_URL (whatever stream it serves). PHONE_WEB_PARTS=visits,
+// cold,scrolls picks parts.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launch, signIn } from '../e2e/support';
 import { CPU_RATES, cpuName, slowCpu, scrollBoxOf, startServer, wheelToEnd } from './server';
 import { median } from './stats';
 
-const RUNS = 3;
+const RUNS = Math.max(1, Number(process.env.PHONE_WEB_RUNS) || 3);
 const PHONE = { width: 375, height: 812 };
 
 /** A screen opened from a home card, and what shows that its content is there. */
