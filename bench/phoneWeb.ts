@@ -5,10 +5,9 @@
 // visit installs, and without one), and the blocking time of scrolling the videos grid, a
 // library, the 50-post feed and a 2,000-record downloads archive to their ends. Blocking time
 // is the sum of each long task's time over 50 ms, as Lighthouse counts it. Median of RUNS runs
-// (PHONE_WEB_RUNS, 3 unless set: a busy machine's runs of one build differ up to 2×, so judge
-// a change by more of them); figures only. Starts `npm start` with the stand-in's 50-post
-// stream, or runs against E2E_BASE_URL (whatever stream it serves). PHONE_WEB_PARTS=visits,
-// cold,scrolls picks parts.
+// (PHONE_WEB_RUNS, 3 unless set; the README says when to take more); figures only. Starts
+// `npm start` with the stand-in's 50-post stream, or runs against E2E_BASE_URL (whatever stream
+// it serves). PHONE_WEB_PARTS=visits,cold,scrolls picks parts.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launch, signIn } from '../e2e/support';
