@@ -25,22 +25,27 @@ describe('PreLogin', () => {
     expect(testStore.types()).not.toContain('RENEW_TOKEN');
   });
 
-  it('renews, prepares and goes straight to Home with a saved token', () => {
+  it('goes straight to Home with a saved token, then renews and prepares', async () => {
     const store = buildTestStore();
     store.dispatch({ type: 'SIGN_IN_SAVE_TOKEN', token: 'saved' });
     const before = store.actions.length;
-    renderWithStore(<PreLogin route={route('PreLogin')} />, store);
-    const types = store.actions.slice(before).map((a) => a.type);
-    expect(types).toEqual([
-      'RENEW_TOKEN',
-      'PREPARE_GROUPS_INFO',
-      'PREPARE_RESOURCES_INFO',
-      'PREPARE_NEWSLETTERS_INFO',
-      'PREPARE_POLICIES_INFO',
-      'Navigation/RESET',
-    ]);
+    const { unmount } = renderWithStore(<PreLogin route={route('PreLogin')} />, store);
+    const types = () => store.actions.slice(before).map((a) => a.type);
+    expect(types()).toEqual(['Navigation/RESET']);
     expect(stackOf(store)).toEqual(['Home']);
     expect(screen.queryByText('Log in')).toBeNull();
+    // Leaving the launch screen, which Home's reset does at once, does not cancel them.
+    unmount();
+    await waitFor(() =>
+      expect(types()).toEqual([
+        'Navigation/RESET',
+        'RENEW_TOKEN',
+        'PREPARE_GROUPS_INFO',
+        'PREPARE_RESOURCES_INFO',
+        'PREPARE_NEWSLETTERS_INFO',
+        'PREPARE_POLICIES_INFO',
+      ]),
+    );
   });
 });
 

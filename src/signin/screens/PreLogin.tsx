@@ -1,5 +1,5 @@
 import { useContext, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CoverBackground } from '@/components/CoverBackground';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -11,6 +11,14 @@ import { removePageLaunch, takePageLaunchTap } from '@/core/pageLaunch';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { COLOR, FONT, deviceWidth, isTablet } from '@/core/theme';
 
+const START_UP = [
+  'RENEW_TOKEN',
+  'PREPARE_GROUPS_INFO',
+  'PREPARE_RESOURCES_INFO',
+  'PREPARE_NEWSLETTERS_INFO',
+  'PREPARE_POLICIES_INFO',
+] as const;
+
 /** The launch screen: a signed-in member passes straight through to Home. */
 export function PreLogin(_props: ScreenProps) {
   const store = useAppStore();
@@ -21,12 +29,15 @@ export function PreLogin(_props: ScreenProps) {
   // Taken once, with the restored state; a later sign-out mounts a new launch screen.
   useEffect(() => {
     if (store.getState().token !== '') {
-      store.dispatch({ type: 'RENEW_TOKEN' });
-      store.dispatch({ type: 'PREPARE_GROUPS_INFO' });
-      store.dispatch({ type: 'PREPARE_RESOURCES_INFO' });
-      store.dispatch({ type: 'PREPARE_NEWSLETTERS_INFO' });
-      store.dispatch({ type: 'PREPARE_POLICIES_INFO' });
-      store.dispatch(resetStack(['Home'], 0));
+      // Home, and the start-up requests after it, each in a task of their own on the web: on
+      // a slow phone the first render, the next screen and the requests as one task would keep
+      // the page from answering. Not cancelled when this screen goes, which is at once.
+      const toHome = () => store.dispatch(resetStack(['Home'], 0));
+      if (Platform.OS === 'web') setTimeout(toHome, 0);
+      else toHome();
+      setTimeout(() => {
+        for (const type of START_UP) store.dispatch({ type });
+      }, 0);
     } else if (takePageLaunchTap()) {
       // "Log in" tapped on the page's own launch screen, before the app was there.
       store.dispatch(navigate('Login'));
