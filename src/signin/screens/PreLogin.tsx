@@ -29,9 +29,9 @@ export function PreLogin(_props: ScreenProps) {
   // Taken once, with the restored state; a later sign-out mounts a new launch screen.
   useEffect(() => {
     if (store.getState().token !== '') {
-      // Home, and the start-up requests after it, each in a task of their own on the web: on
-      // a slow phone the first render, the next screen and the requests as one task would keep
-      // the page from answering. Not cancelled when this screen goes, which is at once.
+      // On the web Home comes a task after this first render, and the start-up requests a task
+      // after Home: on a slow phone the three as one task would keep the page from answering.
+      // Neither is cancelled with this screen, which Home's reset takes away.
       const toHome = () => store.dispatch(resetStack(['Home'], 0));
       if (Platform.OS === 'web') setTimeout(toHome, 0);
       else toHome();
