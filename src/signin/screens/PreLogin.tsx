@@ -1,5 +1,5 @@
 import { useContext, useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CoverBackground } from '@/components/CoverBackground';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -29,12 +29,10 @@ export function PreLogin(_props: ScreenProps) {
   // Taken once, with the restored state; a later sign-out mounts a new launch screen.
   useEffect(() => {
     if (store.getState().token !== '') {
-      // On the web Home comes a task after this first render, and the start-up requests a task
-      // after Home: on a slow phone the three as one task would keep the page from answering.
-      // Neither is cancelled with this screen, which Home's reset takes away.
-      const toHome = () => store.dispatch(resetStack(['Home'], 0));
-      if (Platform.OS === 'web') setTimeout(toHome, 0);
-      else toHome();
+      store.dispatch(resetStack(['Home'], 0));
+      // The start-up requests wait a task: on a slow phone they and the first render as one
+      // task would keep the page from answering. Not cancelled with this screen, which the
+      // reset above has just taken away.
       setTimeout(() => {
         for (const type of START_UP) store.dispatch({ type });
       }, 0);
