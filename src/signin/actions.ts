@@ -19,3 +19,11 @@ export type SigninAction =
   | { type: 'RENEW_TOKEN' }
   /** The web's sign-out: every saved slice of the member's account goes with the credentials. */
   | { type: 'SIGN_OUT_FORGET_MEMBER' };
+
+/** The info a signed-in member's start fetches ahead: groups and the three libraries. */
+export const PREPARE_INFO = [
+  'PREPARE_GROUPS_INFO',
+  'PREPARE_RESOURCES_INFO',
+  'PREPARE_NEWSLETTERS_INFO',
+  'PREPARE_POLICIES_INFO',
+] as const;

@@ -9,6 +9,8 @@ import { isRecord, num, optText, record, text } from '@/services/decode';
 import { pictureAddress } from '@/services/pictures';
 import type { MemberRecord } from '@/features/groups/actions';
 
+import { PREPARE_INFO } from './actions';
+
 const decodeToken = (value: unknown): string => text(record(value, 'token reply').token, 'token');
 
 export function decodeMemberRecord(value: unknown): MemberRecord {
@@ -63,10 +65,7 @@ export function* handleSignIn() {
     const steps: AppAction[] = [
       { type: 'SET_MY_INFO', myInfo: me.data },
       { type: 'SIGN_IN_SAVE_TOKEN', token },
-      { type: 'PREPARE_GROUPS_INFO' },
-      { type: 'PREPARE_RESOURCES_INFO' },
-      { type: 'PREPARE_NEWSLETTERS_INFO' },
-      { type: 'PREPARE_POLICIES_INFO' },
+      ...PREPARE_INFO.map((type) => ({ type })),
       { type: 'SIGN_IN_SUCCESS' },
       { type: 'SIGN_IN_RESET_FAILTYPE' },
     ];

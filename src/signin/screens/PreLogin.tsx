@@ -11,13 +11,9 @@ import { removePageLaunch, takePageLaunchTap } from '@/core/pageLaunch';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { COLOR, FONT, deviceWidth, isTablet } from '@/core/theme';
 
-const START_UP = [
-  'RENEW_TOKEN',
-  'PREPARE_GROUPS_INFO',
-  'PREPARE_RESOURCES_INFO',
-  'PREPARE_NEWSLETTERS_INFO',
-  'PREPARE_POLICIES_INFO',
-] as const;
+import { PREPARE_INFO } from '../actions';
+
+const START_UP = ['RENEW_TOKEN', ...PREPARE_INFO] as const;
 
 /** The launch screen: a signed-in member passes straight through to Home. */
 export function PreLogin(_props: ScreenProps) {
