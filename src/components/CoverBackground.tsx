@@ -17,6 +17,7 @@ export interface CoverBackgroundProps {
   children?: ReactNode;
   /** Called once the picture is shown, or has failed to load. */
   onPictureDone?: () => void;
+  accessibilityLabel?: string;
 }
 
 /**
@@ -29,9 +30,10 @@ export function CoverBackground({
   imageStyle,
   children,
   onPictureDone,
+  accessibilityLabel,
 }: CoverBackgroundProps) {
   return (
-    <View style={style}>
+    <View style={style} accessibilityLabel={accessibilityLabel}>
       <Image
         source={source}
         resizeMode="cover"

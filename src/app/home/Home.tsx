@@ -47,7 +47,7 @@ export function Home(_props: ScreenProps) {
   };
 
   return (
-    <CoverBackground source={BG.MENU} style={styles.screen}>
+    <CoverBackground source={BG.MENU} style={styles.screen} accessibilityLabel="Home screen">
       <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.content}>
         <View style={styles.entryBand}>
           {EntryItemSettings.map((entry) => (

@@ -33,6 +33,7 @@ export function Login(_props: ScreenProps) {
   return (
     <KeyboardAvoidingView
       style={styles.screen}
+      accessibilityLabel="Login screen"
       behavior={
         Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
       }

@@ -44,6 +44,7 @@ export function PreLogin(_props: ScreenProps) {
     <CoverBackground
       source={isTablet ? BG.LAUNCH_WITH_LOGO_TABLET : BG.LAUNCH_WITH_LOGO}
       style={styles.screen}
+      accessibilityLabel="PreLogin screen"
       onPictureDone={removePageLaunch}
     >
       {signedIn ? null : (
