@@ -214,11 +214,14 @@ describe('the app in the browser', () => {
       await page.getByRole('button', { name: 'Log in' }).waitFor();
       // The app's own launch screen, once the page's copy of it has gone.
       await page.locator('#launch').waitFor({ state: 'detached' });
+      await screenOf(page, 'PreLogin').waitFor();
       await checkAccessibility(page, 'PreLogin');
       await page.getByRole('button', { name: 'Log in' }).click();
       await field(page, 'Username').waitFor();
+      await screenOf(page, 'Login').waitFor();
       await checkAccessibility(page, 'Login');
       await signIn(page);
+      await screenOf(page, 'Home').waitFor();
       await checkAccessibility(page, 'Home');
       await screenshot(page, `webapp-${name}-home`);
       await context.close();
